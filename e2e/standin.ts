@@ -1,0 +1,18 @@
+import type { Page } from '@playwright/test';
+
+// Talks to the stand-in server's test-mode scripting endpoints.
+export const standinBase = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
+
+export async function standin(path: string, params: Record<string, string | number> = {}): Promise<unknown> {
+  const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  const res = await fetch(`${standinBase}/__test/${path}${q ? `?${q}` : ''}`, { method: 'POST' });
+  return ((await res.json()) as { result?: unknown }).result;
+}
+
+export const resetStandin = () => standin('reset');
+
+/** Opens the app and waits for the tab frame. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+}

@@ -1,0 +1,74 @@
+#!/usr/bin/env bash
+# Runs every test from a fresh clone: installs what is missing (Chromium and the
+# CJK fonts through apt-get, the packages through npm ci), then type-checks,
+# runs Jest, exports the web build, starts the stand-in server and runs the
+# end-to-end roads against it. Last line: "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+PORT=${STANDIN_PORT:-8787}
+WS_PORT=${STANDIN_WS_PORT:-8889}
+OUT=test-results
+mkdir -p "$OUT"
+rm -f "$OUT/jest.json" "$OUT/e2e.json" "$OUT/checks.txt"
+
+step() { printf '\n== %s\n' "$*"; }
+check_failed() { echo "$1" >> "$OUT/checks.txt"; }
+
+# --- system packages -------------------------------------------------------
+missing=()
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
+  missing+=(chromium)
+fi
+dpkg -s fonts-noto-cjk >/dev/null 2>&1 || missing+=(fonts-noto-cjk)
+if [ ${#missing[@]} -gt 0 ]; then
+  step "apt-get install ${missing[*]}"
+  SUDO=""
+  [ "$(id -u)" -ne 0 ] && SUDO="sudo"
+  $SUDO apt-get update -q && $SUDO apt-get install -y -q "${missing[@]}" || check_failed "apt-get install ${missing[*]}"
+fi
+
+# --- packages --------------------------------------------------------------
+step "npm ci"
+npm ci --no-audit --no-fund || { check_failed "npm ci"; node scripts/summary.mjs; exit 1; }
+
+# --- types -----------------------------------------------------------------
+step "tsc --noEmit"
+npx tsc --noEmit -p . || check_failed "tsc --noEmit"
+
+# --- unit and screen tests -------------------------------------------------
+step "jest"
+npx jest --ci --json --outputFile="$OUT/jest.json" 2> >(tee "$OUT/jest.log" >&2) || true
+[ -s "$OUT/jest.json" ] || check_failed "jest produced no report"
+
+# --- web export ------------------------------------------------------------
+step "expo export --platform web"
+export STONE_TEST_HOOKS=1 STONE_DEV_HTTP_PORT=$PORT STONE_DEV_WS_PORT=$WS_PORT
+rm -rf dist
+npx expo export --platform web --output-dir dist > "$OUT/export.log" 2>&1 || { tail -40 "$OUT/export.log"; check_failed "expo export web"; }
+
+# --- end-to-end ------------------------------------------------------------
+if [ -f dist/index.html ]; then
+  step "stand-in server on 127.0.0.1:$PORT (socket $WS_PORT)"
+  STANDIN_TEST=1 STANDIN_QUIET=1 STANDIN_PORT=$PORT STANDIN_WS_PORT=$WS_PORT STANDIN_STATIC="$PWD/dist" \
+    npx tsx standin/src/main.ts > "$OUT/standin.log" 2>&1 &
+  STANDIN_PID=$!
+  trap 'kill $STANDIN_PID 2>/dev/null' EXIT
+  up=""
+  for _ in $(seq 1 60); do
+    if curl -sf -o /dev/null "http://127.0.0.1:$PORT/"; then up=1; break; fi
+    sleep 0.5
+  done
+  if [ -n "$up" ]; then
+    step "playwright"
+    E2E_BASE_URL="http://127.0.0.1:$PORT" CI=true npx playwright test || true
+    [ -s "$OUT/e2e.json" ] || check_failed "playwright produced no report"
+  else
+    cat "$OUT/standin.log"
+    check_failed "stand-in server did not start"
+  fi
+  kill $STANDIN_PID 2>/dev/null
+  wait $STANDIN_PID 2>/dev/null
+fi
+
+node scripts/summary.mjs

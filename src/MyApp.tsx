@@ -1,0 +1,26 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppStack } from './routes/AppNavigator';
+import { ToastHost } from './pages/util/ToastUtils';
+import { DialogHost } from './pages/util/dialog/DialogHost';
+import { settings } from './settings';
+import { installTestHooks } from './testHooks';
+
+/** The root view: the navigation stack from "/", with the toast and dialog layers above it. */
+export function MyApp() {
+  useEffect(() => {
+    if (settings().testHooks) installTestHooks();
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <AppStack />
+        <DialogHost />
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

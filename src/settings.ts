@@ -1,0 +1,88 @@
+import Constants from 'expo-constants';
+
+/** Every setting of the app, typed; read once from the build's configuration. */
+export interface Settings {
+  /** API host name. */
+  ip: string;
+  /** Development only: plain http/ws to the stand-in server's own ports. */
+  devPlain: boolean;
+  devHttpPort: number;
+  devWsPort: number;
+  shareUrl: string;
+  wxAppId: string;
+  wxUniversalLink: string;
+  /** Base of the WeChat web API ("https://" + host for the real one). */
+  wxApiBase: string;
+  amapAndroidKey: string;
+  amapIosKey: string;
+  agoraAppId: string;
+  defaultUserPicture: string;
+  defaultRoomPicture: string;
+  /** Exposes a small driver on the web page for the end-to-end roads. */
+  testHooks: boolean;
+}
+
+type Extra = Partial<Record<keyof Settings | 'wxAppSecret', unknown>>;
+
+function extra(): Extra {
+  return (Constants.expoConfig?.extra ?? {}) as Extra;
+}
+
+function text(e: Extra, key: keyof Extra, fallback: string): string {
+  const v = e[key];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+function num(e: Extra, key: keyof Extra, fallback: number): number {
+  const v = e[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+
+function flag(e: Extra, key: keyof Extra, fallback: boolean): boolean {
+  const v = e[key];
+  return typeof v === 'boolean' ? v : fallback;
+}
+
+function read(): Settings {
+  const e = extra();
+  return {
+    ip: text(e, 'ip', '127.0.0.1'),
+    devPlain: flag(e, 'devPlain', false),
+    devHttpPort: num(e, 'devHttpPort', 8787),
+    devWsPort: num(e, 'devWsPort', 8889),
+    shareUrl: text(e, 'shareUrl', ''),
+    wxAppId: text(e, 'wxAppId', ''),
+    wxUniversalLink: text(e, 'wxUniversalLink', ''),
+    wxApiBase: text(e, 'wxApiBase', ''),
+    amapAndroidKey: text(e, 'amapAndroidKey', ''),
+    amapIosKey: text(e, 'amapIosKey', ''),
+    agoraAppId: text(e, 'agoraAppId', ''),
+    defaultUserPicture: text(e, 'defaultUserPicture', ''),
+    defaultRoomPicture: text(e, 'defaultRoomPicture', ''),
+    testHooks: flag(e, 'testHooks', false),
+  };
+}
+
+let cached: Settings | undefined;
+
+export function settings(): Settings {
+  if (!cached) cached = read();
+  return cached;
+}
+
+/**
+ * The WeChat app secret is read at the moment it is needed, never kept in a
+ * module field and never printed.
+ */
+export function wxAppSecret(): string {
+  return text(extra(), 'wxAppSecret', '');
+}
+
+/** Tests replace single settings; the next read sees them. */
+export function overrideSettings(patch: Partial<Settings>): void {
+  cached = { ...settings(), ...patch };
+}
+
+export function resetSettings(): void {
+  cached = undefined;
+}
