@@ -29,8 +29,8 @@ let seq = 0;
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
-function register(name: string, args: RouteArguments | undefined): { id: string; closed: Promise<void> } | null {
-  const route = onGenerateRoute({ name, arguments: args });
+function register(name: string, args: RouteArguments | undefined, built?: GeneratedRoute): { id: string; closed: Promise<void> } | null {
+  const route = built ?? onGenerateRoute({ name, arguments: args });
   if (!route) {
     console.warn(`no route for ${name}`);
     return null;
@@ -44,8 +44,8 @@ function register(name: string, args: RouteArguments | undefined): { id: string;
 
 type Action = 'push' | 'replace' | 'reset';
 
-function go(action: Action, name: string, args?: RouteArguments): Promise<void> {
-  const made = register(name, args);
+function go(action: Action, name: string, args?: RouteArguments, built?: GeneratedRoute): Promise<void> {
+  const made = register(name, args, built);
   if (!made) return Promise.resolve();
   if (!navigationRef.isReady()) {
     entries.delete(made.id);
@@ -66,6 +66,8 @@ export const AppNavigator = {
   pop: () => {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
+  /** Pushes a page that is not in the route table (the e2e driver's test pages only). */
+  pushTestPage: (build: GeneratedRoute['build']) => go('push', '(test page)', undefined, { name: '(test page)', build }),
   /** Number of screens on the stack. */
   depth: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0),
 };
