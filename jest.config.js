@@ -8,7 +8,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       moduleNameMapper: {
-        '^\\./([A-Za-z0-9-]+)\\.impl$': '<rootDir>/src/platform/$1.impl.ts',
+        // "./X.impl" inside src/platform, or ".../platform/X.impl" from a test elsewhere
+        '^(?:\\./|.*/platform/)([A-Za-z0-9-]+)\\.impl$': ['<rootDir>/src/platform/$1.impl.ts', '<rootDir>/src/platform/$1.impl.tsx'],
       },
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       clearMocks: true,

@@ -41,6 +41,13 @@ step "jest"
 npx jest --ci --json --outputFile="$OUT/jest.json" 2> >(tee "$OUT/jest.log" >&2) || true
 [ -s "$OUT/jest.json" ] || check_failed "jest produced no report"
 
+# --- phone bundles ---------------------------------------------------------
+for platform in android ios; do
+  step "expo export --platform $platform"
+  npx expo export --platform $platform --output-dir "/tmp/stone-bundle-$platform" > "$OUT/export-$platform.log" 2>&1 \
+    || { tail -40 "$OUT/export-$platform.log"; check_failed "expo export $platform"; }
+done
+
 # --- web export ------------------------------------------------------------
 step "expo export --platform web"
 export STONE_TEST_HOOKS=1 STONE_DEV_HTTP_PORT=$PORT STONE_DEV_WS_PORT=$WS_PORT
@@ -51,7 +58,7 @@ npx expo export --platform web --output-dir dist > "$OUT/export.log" 2>&1 || { t
 if [ -f dist/index.html ]; then
   step "stand-in server on 127.0.0.1:$PORT (socket $WS_PORT)"
   STANDIN_TEST=1 STANDIN_QUIET=1 STANDIN_PORT=$PORT STANDIN_WS_PORT=$WS_PORT STANDIN_STATIC="$PWD/dist" \
-    npx tsx standin/src/main.ts > "$OUT/standin.log" 2>&1 &
+    node node_modules/tsx/dist/cli.mjs standin/src/main.ts > "$OUT/standin.log" 2>&1 &
   STANDIN_PID=$!
   trap 'kill $STANDIN_PID 2>/dev/null' EXIT
   up=""

@@ -111,6 +111,7 @@ function TabsFrame() {
               style={styles.item}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`tab-item-${i}`}
               onPress={() => onTap(i)}
             >

@@ -1,0 +1,85 @@
+import React from 'react';
+import { Pressable, Text, TextInput } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DialogHost, showDialog } from './DialogHost';
+import { ShowDialogCase } from './ShowDialogCase';
+import { LayoutUtil } from '../layout/LayoutUtil';
+import { appExitImpl } from '../../../platform/app-exit.impl';
+
+describe('ShowDialogCase.launchCupertinoAlertDialog', () => {
+  beforeEach(() => {
+    render(<DialogHost />);
+  });
+
+  it.each([
+    ['确定', true],
+    ['取消', false],
+  ])('"%s" answers %s and closes the dialog', async (label, answer) => {
+    let p!: Promise<boolean | null>;
+    act(() => {
+      p = ShowDialogCase.launchCupertinoAlertDialog(<TextInput testID="nick" />, null, '修改昵称');
+    });
+    expect(screen.getByText('修改昵称')).toBeTruthy();
+    const buttons = screen.getAllByRole('button').map((b) => b.props.children);
+    expect(buttons).toHaveLength(2);
+    fireEvent.press(screen.getByText(label));
+    await expect(p).resolves.toBe(answer);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['the back key', () => expect(appExitImpl.pressBack()).toBe(true)],
+  ])('%s answers nothing', async (_name, close) => {
+    let p!: Promise<boolean | null>;
+    act(() => {
+      p = ShowDialogCase.launchCupertinoAlertDialog('内容', null, '标题');
+    });
+    act(close);
+    await expect(p).resolves.toBeNull();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('keeps a dialog that a tap outside must not close', async () => {
+    let p!: Promise<string | null>;
+    act(() => {
+      p = showDialog({ content: '联网错误', actions: [{ label: '确定', value: 'ok' }], barrierDismissible: false });
+    });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    act(() => {
+      appExitImpl.pressBack();
+    });
+    expect(screen.getByText('联网错误')).toBeTruthy();
+    fireEvent.press(screen.getByText('确定'));
+    await expect(p).resolves.toBe('ok');
+  });
+});
+
+describe('LayoutUtil.input', () => {
+  it('runs call for a tap on empty space, and only the button for a tap on a button', () => {
+    const call = jest.fn();
+    const button = jest.fn();
+    render(
+      LayoutUtil.input(
+        <>
+          <Text>说明文字</Text>
+          <Pressable accessibilityRole="button" onPress={button}>
+            <Text>登录</Text>
+          </Pressable>
+        </>,
+        null,
+        { call },
+      ),
+    );
+    fireEvent.press(screen.getByText('登录'));
+    expect(button).toHaveBeenCalledTimes(1);
+    expect(call).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('layout-input'));
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+
+  it('without call only closes the keyboard', () => {
+    render(LayoutUtil.input(<Text>x</Text>, null));
+    expect(() => fireEvent.press(screen.getByTestId('layout-input'))).not.toThrow();
+  });
+});
