@@ -1,12 +1,25 @@
-// Build configuration. Every setting the app reads comes from here; each has a
-// development default that points at the local stand-in server, and an
-// environment variable of the same meaning overrides it for a real build.
+// Build configuration. Every setting the app reads comes from here; the
+// development defaults (settings.defaults.json) point at the local stand-in
+// server, and an environment variable of the same meaning overrides each one
+// for a real build.
+const defaults = require('./settings.defaults.json');
+
 const env = process.env;
 
 /** @param {string} name @param {string} fallback */
-function setting(name, fallback) {
+function text(name, fallback) {
   const v = env[name];
   return v === undefined || v === '' ? fallback : v;
+}
+/** @param {string} name @param {number} fallback */
+function num(name, fallback) {
+  const v = Number(env[name]);
+  return env[name] && Number.isFinite(v) ? v : fallback;
+}
+/** @param {string} name @param {boolean} fallback */
+function flag(name, fallback) {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v === '1';
 }
 
 module.exports = {
@@ -23,21 +36,22 @@ module.exports = {
     plugins: ['expo-secure-store', 'expo-video'],
     extra: {
       // API host; with devPlain the app speaks plain http/ws to the stand-in's own ports.
-      ip: setting('STONE_API_HOST', '127.0.0.1'),
-      devPlain: setting('STONE_DEV_PLAIN', '1') === '1',
-      devHttpPort: Number(setting('STONE_DEV_HTTP_PORT', '8787')),
-      devWsPort: Number(setting('STONE_DEV_WS_PORT', '8889')),
-      shareUrl: setting('STONE_SHARE_URL', 'http://127.0.0.1:8787/share'),
-      wxAppId: setting('STONE_WX_APP_ID', 'wx0123456789abcdef'),
-      wxUniversalLink: setting('STONE_WX_UNIVERSAL_LINK', 'https://127.0.0.1/stoneshop/'),
-      wxAppSecret: setting('STONE_WX_APP_SECRET', '00112233445566778899aabbccddeeff'),
-      wxApiBase: setting('STONE_WX_API_BASE', 'http://127.0.0.1:8787'),
-      amapAndroidKey: setting('STONE_AMAP_ANDROID_KEY', '0123456789abcdef0123456789abcdef'),
-      amapIosKey: setting('STONE_AMAP_IOS_KEY', 'fedcba9876543210fedcba9876543210'),
-      agoraAppId: setting('STONE_AGORA_APP_ID', '00000000000000000000000000000000'),
-      defaultUserPicture: setting('STONE_DEFAULT_USER_PICTURE', 'http://127.0.0.1:8787/files/default-head.png'),
-      defaultRoomPicture: setting('STONE_DEFAULT_ROOM_PICTURE', 'http://127.0.0.1:8787/files/morive_defult_headImg.png'),
-      testHooks: setting('STONE_TEST_HOOKS', '0') === '1',
+      ip: text('STONE_API_HOST', defaults.ip),
+      devPlain: flag('STONE_DEV_PLAIN', defaults.devPlain),
+      devHttpPort: num('STONE_DEV_HTTP_PORT', defaults.devHttpPort),
+      devWsPort: num('STONE_DEV_WS_PORT', defaults.devWsPort),
+      shareUrl: text('STONE_SHARE_URL', defaults.shareUrl),
+      wxAppId: text('STONE_WX_APP_ID', defaults.wxAppId),
+      wxUniversalLink: text('STONE_WX_UNIVERSAL_LINK', defaults.wxUniversalLink),
+      // The stand-in's WeChat web API checks the same development secret.
+      wxAppSecret: text('STONE_WX_APP_SECRET', '00112233445566778899aabbccddeeff'),
+      wxApiBase: text('STONE_WX_API_BASE', defaults.wxApiBase),
+      amapAndroidKey: text('STONE_AMAP_ANDROID_KEY', defaults.amapAndroidKey),
+      amapIosKey: text('STONE_AMAP_IOS_KEY', defaults.amapIosKey),
+      agoraAppId: text('STONE_AGORA_APP_ID', defaults.agoraAppId),
+      defaultUserPicture: text('STONE_DEFAULT_USER_PICTURE', defaults.defaultUserPicture),
+      defaultRoomPicture: text('STONE_DEFAULT_ROOM_PICTURE', defaults.defaultRoomPicture),
+      testHooks: flag('STONE_TEST_HOOKS', defaults.testHooks),
     },
   },
 };

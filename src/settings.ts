@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import defaults from '../settings.defaults.json';
 
 /** Every setting of the app, typed; read once from the build's configuration. */
 export interface Settings {
@@ -43,23 +44,26 @@ function flag(e: Extra, key: keyof Extra, fallback: boolean): boolean {
   return typeof v === 'boolean' ? v : fallback;
 }
 
+// Where the build's configuration lacks a setting (as under Jest), the
+// development default stands in.
 function read(): Settings {
   const e = extra();
+  const d: Settings = defaults;
   return {
-    ip: text(e, 'ip', '127.0.0.1'),
-    devPlain: flag(e, 'devPlain', false),
-    devHttpPort: num(e, 'devHttpPort', 8787),
-    devWsPort: num(e, 'devWsPort', 8889),
-    shareUrl: text(e, 'shareUrl', ''),
-    wxAppId: text(e, 'wxAppId', ''),
-    wxUniversalLink: text(e, 'wxUniversalLink', ''),
-    wxApiBase: text(e, 'wxApiBase', ''),
-    amapAndroidKey: text(e, 'amapAndroidKey', ''),
-    amapIosKey: text(e, 'amapIosKey', ''),
-    agoraAppId: text(e, 'agoraAppId', ''),
-    defaultUserPicture: text(e, 'defaultUserPicture', ''),
-    defaultRoomPicture: text(e, 'defaultRoomPicture', ''),
-    testHooks: flag(e, 'testHooks', false),
+    ip: text(e, 'ip', d.ip),
+    devPlain: flag(e, 'devPlain', d.devPlain),
+    devHttpPort: num(e, 'devHttpPort', d.devHttpPort),
+    devWsPort: num(e, 'devWsPort', d.devWsPort),
+    shareUrl: text(e, 'shareUrl', d.shareUrl),
+    wxAppId: text(e, 'wxAppId', d.wxAppId),
+    wxUniversalLink: text(e, 'wxUniversalLink', d.wxUniversalLink),
+    wxApiBase: text(e, 'wxApiBase', d.wxApiBase),
+    amapAndroidKey: text(e, 'amapAndroidKey', d.amapAndroidKey),
+    amapIosKey: text(e, 'amapIosKey', d.amapIosKey),
+    agoraAppId: text(e, 'agoraAppId', d.agoraAppId),
+    defaultUserPicture: text(e, 'defaultUserPicture', d.defaultUserPicture),
+    defaultRoomPicture: text(e, 'defaultRoomPicture', d.defaultRoomPicture),
+    testHooks: flag(e, 'testHooks', d.testHooks),
   };
 }
 
