@@ -7,6 +7,8 @@ const base = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // its own folder: Playwright empties it at start, and test-results/ holds the other reports
+  outputDir: 'test-results/playwright',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

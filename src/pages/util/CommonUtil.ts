@@ -1,5 +1,8 @@
 import { settings } from '../../settings';
 import type { RouteContext } from '../../routes/RouteContext';
+import { http } from '../../platform/http';
+import { ToastUtils } from './ToastUtils';
+import { SharedPreferenceUtil } from './user/SharedPreferenceUtil';
 
 /** Every reply of the application server. */
 export interface ApiEnvelope {
@@ -123,26 +126,125 @@ export const CommonUtil = Object.assign(Object.create(urls) as UrlFields, {
   },
 });
 
-// The request bodies below are a first cut; the request module replaces them.
-async function postImpl(url: string, params: Params | null | undefined, callBack: ApiCallback): Promise<void> {
-  const q = Object.entries(params ?? {})
-    .map(([k, v]) => (v === null || v === undefined ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`))
-    .join('&');
-  let reply: ApiEnvelope;
-  try {
-    const res = await fetch(q ? `${url}?${q}` : url, { method: 'POST' });
-    reply = res.ok ? ((await res.json()) as ApiEnvelope) : { code: -1, errorMessage: '联网错误' };
-  } catch {
-    reply = { code: -1, errorMessage: '联网错误' };
-  }
-  callBack(reply);
+/** The reply a failed request gets: no connection, TLS, a bad status, a body that is not a JSON object, no answer in time. */
+export const failureEnvelope = (): ApiEnvelope => ({ code: -1, errorMessage: '联网错误' });
+
+/** A request that gets no answer within this time ends with the failure envelope (forms would stay busy for ever). */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+// application/x-www-form-urlencoded: UTF-8 bytes, alphanumerics and *-._ kept,
+// a space as "+", every other byte as %XX.
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
 }
 
-async function postWithLoginImpl(
-  _context: RouteContext,
-  url: string,
-  params: Params | null | undefined,
-  callBack: ApiCallback,
-): Promise<void> {
-  return postImpl(url, params, callBack);
+/**
+ * The query of a request: parameters in insertion order, each key and value
+ * form-encoded, an absent value as the bare key, booleans and numbers in
+ * their text form; "" for an empty or absent map (no "?" then).
+ */
+export function encodeQuery(params: Params | null | undefined): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    parts.push(value === null || value === undefined ? formEncode(key) : `${formEncode(key)}=${formEncode(String(value))}`);
+  }
+  return parts.join('&');
+}
+
+/** The path of a URL, for console lines: never its query (tokens, passwords). */
+function pathOf(url: string): string {
+  const cut = url.search(/[?#]/);
+  const bare = cut < 0 ? url : url.slice(0, cut);
+  return bare.replace(/^[a-z]+:\/\/[^/]*/i, '');
+}
+
+function decodeReply(text: string): ApiEnvelope | null {
+  if (text.trim() === '') return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    // every reply is one JSON object; anything else is no reply the callers could read
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ApiEnvelope) : null;
+  } catch {
+    return null;
+  }
+}
+
+async function send(url: string, params: Params | null | undefined): Promise<ApiEnvelope> {
+  const query = encodeQuery(params);
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), REQUEST_TIMEOUT_MS);
+  });
+  try {
+    const exchange = http.request({ method: 'POST', url: query ? `${url}?${query}` : url, signal: abort.signal });
+    const reply = await Promise.race([exchange, timedOut]);
+    if (reply === 'timeout') {
+      abort.abort();
+      exchange.catch(() => undefined);
+      console.warn(`request ${pathOf(url)}: no answer in ${REQUEST_TIMEOUT_MS / 1000} s`);
+      return failureEnvelope();
+    }
+    if (!((reply.status >= 200 && reply.status < 300) || reply.status === 304)) {
+      console.warn(`request ${pathOf(url)}: HTTP ${reply.status}`);
+      return failureEnvelope();
+    }
+    const decoded = decodeReply(reply.text);
+    if (!decoded) {
+      console.warn(`request ${pathOf(url)}: no readable reply`);
+      return failureEnvelope();
+    }
+    return decoded;
+  } catch {
+    console.warn(`request ${pathOf(url)}: no connection`);
+    return failureEnvelope();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function runCallback(callBack: ApiCallback, reply: ApiEnvelope, url: string): void {
+  try {
+    callBack(reply);
+  } catch (e) {
+    // the caller's own fault; nothing is thrown back at it
+    console.error(`request ${pathOf(url)}: callback failed: ${(e as Error)?.message ?? e}`);
+  }
+}
+
+async function postImpl(url: string, params: Params | null | undefined, callBack: ApiCallback): Promise<void> {
+  runCallback(callBack, await send(url, params), url);
+}
+
+function postWithLoginImpl(context: RouteContext, url: string, params: Params | null | undefined, callBack: ApiCallback): Promise<void> {
+  // The copy carries the token and is reused by the retry; the caller's map is never changed.
+  const copy: Params = { ...(params ?? {}) };
+  let retried = false;
+  const retry = (user?: unknown) => {
+    // the sign-in screen calls this once; a second call must not send the request again
+    if (retried) return;
+    retried = true;
+    const token = (user as { loginToken?: unknown } | null | undefined)?.loginToken;
+    copy.loginToken = typeof token === 'string' ? token : null;
+    void postImpl(url, copy, callBack);
+  };
+  const askSignIn = (message: string) => {
+    void ToastUtils.toast(context, message);
+    void context.push('/Login', { afterLoing: retry });
+  };
+
+  void SharedPreferenceUtil.getLoginToken()
+    .catch(() => null)
+    .then((token) => {
+      if (!token) return askSignIn('你还未登录，请先登录');
+      copy.loginToken = token;
+      return send(url, copy).then((reply) => {
+        if (reply.code === 320) return askSignIn('你还未登录/已在其他地方登录，请先登录');
+        runCallback(callBack, reply, url);
+      });
+    });
+  return Promise.resolve();
 }
