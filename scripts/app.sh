@@ -12,7 +12,7 @@ if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modu
 fi
 
 echo "exporting the web build..."
-STONE_DEV_HTTP_PORT=$PORT STONE_DEV_WS_PORT=$WS_PORT npx expo export --platform web --output-dir dist > /dev/null
+STONE_DEV_HTTP_PORT=$PORT STONE_DEV_WS_PORT=$WS_PORT npx expo export --platform web --output-dir dist --clear > /dev/null
 
 echo "open http://127.0.0.1:$PORT/ in a browser (a phone-sized window suits it best); Ctrl-C stops"
 STANDIN_PORT=$PORT STANDIN_WS_PORT=$WS_PORT STANDIN_STATIC="$PWD/dist" exec node node_modules/tsx/dist/cli.mjs standin/src/main.ts

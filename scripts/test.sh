@@ -52,7 +52,7 @@ done
 step "expo export --platform web"
 export STONE_TEST_HOOKS=1 STONE_DEV_HTTP_PORT=$PORT STONE_DEV_WS_PORT=$WS_PORT
 rm -rf dist
-npx expo export --platform web --output-dir dist > "$OUT/export.log" 2>&1 || { tail -40 "$OUT/export.log"; check_failed "expo export web"; }
+npx expo export --platform web --output-dir dist --clear > "$OUT/export.log" 2>&1 || { tail -40 "$OUT/export.log"; check_failed "expo export web"; }
 
 # --- end-to-end ------------------------------------------------------------
 if [ -f dist/index.html ]; then

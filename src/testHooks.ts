@@ -1,5 +1,9 @@
+import React from 'react';
 import { AppNavigator } from './routes/AppNavigator';
+import { PageUtilTestPage } from './pages/util/PageUtilTestPage';
+import { serverTestHooks } from './pages/util/ServerTestPage';
 import { ToastUtils } from './pages/util/ToastUtils';
+import { CacheFileImage } from './pages/util/image/CacheFileImage';
 import { appExit } from './platform/app-exit';
 import type { RouteArguments } from './routes/RouteContext';
 
@@ -25,5 +29,15 @@ export function installTestHooks(): void {
     push: (name, args) => void AppNavigator.push(name, args),
     toast: (msg, showTime) => void ToastUtils.toast(null, msg, { showTime }),
     back: () => (appExit as unknown as { pressBack?: () => boolean }).pressBack?.() ?? false,
+    /** A list of one goods item's reviews, paged by PageUtil. */
+    pageList: (fkId?: number) => void AppNavigator.pushTestPage(() => React.createElement(PageUtilTestPage, { fkId })),
+    /** gatedRequest(path), seedToken(token), socketConnect(), socketState(). */
+    ...serverTestHooks(AppNavigator.pushTestPage),
+    /** Loads a picture through the picture cache: its byte count, or the failure's message. */
+    cacheImage: (url: string) =>
+      CacheFileImage.loadAsync(url).then(
+        (b) => ({ bytes: b.length }),
+        (e: unknown) => ({ error: (e as Error).message }),
+      ),
   };
 }

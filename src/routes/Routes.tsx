@@ -3,6 +3,7 @@ import type { RouteArguments, RouteContext } from './RouteContext';
 import { argAny, argCallback, argInt, argList, argRecord, argText } from './args';
 import { Placeholder } from './Placeholder';
 import { Tabs } from '../pages/tabs/Tabs';
+import { UploadScreen } from '../pages/util/upload/UploadScreen';
 
 /** Builds a screen from the navigation context and, when the push had one, its argument map. */
 export type RouteBuilder = (context: RouteContext, args?: RouteArguments) => React.ReactElement;
@@ -46,7 +47,7 @@ export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
   '/AddressMap': placeholder('/AddressMap', (a) => ({ callBack: argAny(a, 'callBack') })),
   '/PayOrder': placeholder('/PayOrder', (a) => ({ order: argRecord(a, 'order') })),
   '/Chat': placeholder('/Chat', (a) => ({ user: argAny(a, 'user') })),
-  '/UploadScreen': placeholder('/UploadScreen'),
+  '/UploadScreen': noMap(() => <UploadScreen />),
   '/BigImageOne': placeholder('/BigImageOne', (a) => ({ url: argText(a, 'url'), path: argText(a, 'path') })),
   '/SystemMsg': placeholder('/SystemMsg', (a) => ({ userId: argInt(a, 'userId'), type: argInt(a, 'type') })),
   '/FallowRoom': placeholder('/FallowRoom'),

@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings, type Settings } from '../../settings';
 import type { RouteContext } from '../../routes/RouteContext';
 import { http } from '../../platform/http';
 import { ToastUtils } from './ToastUtils';
@@ -30,12 +30,26 @@ function wsBase(): string {
 
 const endpoint = (path: string) => (): string => base() + path;
 
-/** Lazily computed URL fields (each from `domain`, on first use). */
+/**
+ * URL fields, each built from `domain` on first use. Settings are read once
+ * per run, so a field never changes in the app; a test that overrides the
+ * settings gets fields on its own host.
+ */
 function lazy<T extends Record<string, () => string>>(defs: T): { readonly [K in keyof T]: string } {
   const out = {} as { [K in keyof T]: string };
   for (const key of Object.keys(defs) as Array<keyof T>) {
     let value: string | undefined;
-    Object.defineProperty(out, key, { enumerable: true, get: () => (value ??= defs[key]()) });
+    let builtOn: Settings | undefined;
+    Object.defineProperty(out, key, {
+      enumerable: true,
+      get: () => {
+        if (value === undefined || builtOn !== settings()) {
+          builtOn = settings();
+          value = defs[key]();
+        }
+        return value;
+      },
+    });
   }
   return out;
 }
@@ -100,22 +114,7 @@ const urls = lazy({
 type UrlFields = typeof urls;
 
 /** The server's base URLs, the endpoint table and the two request helpers. */
-export const CommonUtil = Object.assign(Object.create(urls) as UrlFields, {
-  get ip(): string {
-    return settings().ip;
-  },
-  /** Prefix of every endpoint URL. */
-  get domain(): string {
-    return base();
-  },
-  /** The WebSocket URL. */
-  get wsdomain(): string {
-    return wsBase();
-  },
-  /** The link at the end of share texts. */
-  get shareUrl(): string {
-    return settings().shareUrl;
-  },
+const helpers = {
   /** Sends one request; the callback runs exactly once, with the reply or the failure envelope. */
   post(url: string, params: Params | null | undefined, callBack: ApiCallback): Promise<void> {
     return postImpl(url, params, callBack);
@@ -124,7 +123,26 @@ export const CommonUtil = Object.assign(Object.create(urls) as UrlFields, {
   postWithLogin(context: RouteContext, url: string, params: Params | null | undefined, callBack: ApiCallback): Promise<void> {
     return postWithLoginImpl(context, url, params, callBack);
   },
-});
+};
+
+interface BaseUrls {
+  readonly ip: string;
+  /** Prefix of every endpoint URL. */
+  readonly domain: string;
+  /** The WebSocket URL. */
+  readonly wsdomain: string;
+  /** The link at the end of share texts. */
+  readonly shareUrl: string;
+}
+
+/** The server's base URLs, the endpoint table and the two request helpers. */
+export const CommonUtil = Object.defineProperties(Object.assign(Object.create(urls) as UrlFields, helpers), {
+  // real getters (Object.assign would read them once, at import)
+  ip: { enumerable: true, get: () => settings().ip },
+  domain: { enumerable: true, get: base },
+  wsdomain: { enumerable: true, get: wsBase },
+  shareUrl: { enumerable: true, get: () => settings().shareUrl },
+}) as UrlFields & typeof helpers & BaseUrls;
 
 /** The reply a failed request gets: no connection, TLS, a bad status, a body that is not a JSON object, no answer in time. */
 export const failureEnvelope = (): ApiEnvelope => ({ code: -1, errorMessage: '联网错误' });
@@ -173,7 +191,14 @@ function decodeReply(text: string): ApiEnvelope | null {
 }
 
 async function send(url: string, params: Params | null | undefined): Promise<ApiEnvelope> {
-  const query = encodeQuery(params);
+  let query: string;
+  try {
+    query = encodeQuery(params);
+  } catch {
+    // a value with no text form (a broken UTF-16 text, a symbol): nothing can be sent
+    console.warn(`request ${pathOf(url)}: parameters that can't be encoded`);
+    return failureEnvelope();
+  }
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<'timeout'>((resolve) => {

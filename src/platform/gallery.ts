@@ -1,0 +1,38 @@
+import type * as ImagePickerModule from 'expo-image-picker';
+
+/** A file picked from the gallery. */
+export interface PickedMedia {
+  /** Local path: a file:// URI on the phone, a blob: URL on the web. */
+  path: string;
+  /** The file's own name (on the web the path says nothing of it). */
+  name: string;
+  mimeType?: string;
+}
+
+/** The system gallery picker, one picture or one video at a time. */
+export interface Gallery {
+  pickImage(): Promise<PickedMedia | null>;
+  pickVideo(): Promise<PickedMedia | null>;
+}
+
+function baseName(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  return clean.slice(clean.lastIndexOf('/') + 1);
+}
+
+// expo-image-picker serves both the phones (the system picker) and the web (a
+// file input). It is loaded on the first pick, not when the app starts.
+let picker: typeof ImagePickerModule | undefined;
+
+async function pick(mediaTypes: ImagePickerModule.MediaType[]): Promise<PickedMedia | null> {
+  picker ??= require('expo-image-picker') as typeof ImagePickerModule;
+  const r = await picker.launchImageLibraryAsync({ mediaTypes, quality: 1, allowsMultipleSelection: false, allowsEditing: false, exif: false });
+  const a = r.canceled ? undefined : r.assets?.[0];
+  if (!a?.uri) return null;
+  return { path: a.uri, name: a.fileName || baseName(a.uri), mimeType: a.mimeType };
+}
+
+export const gallery: Gallery = {
+  pickImage: () => pick(['images']),
+  pickVideo: () => pick(['videos']),
+};

@@ -1,0 +1,39 @@
+import type React from 'react';
+import type { FlatList, StyleProp, ViewStyle } from 'react-native';
+import { RefreshListImpl } from './refresh-list.impl';
+
+/**
+ * What a screen shows inside a pull-to-refresh list: how one entry is drawn
+ * and the list's own decorations. The list itself is virtualised.
+ */
+export interface RefreshListContent<T> {
+  renderItem(item: T, index: number): React.ReactElement | null;
+  keyExtractor?(item: T, index: number): string;
+  header?: React.ReactElement | null;
+  /** Shown when the list has no entries. */
+  empty?: React.ReactElement | null;
+  numColumns?: number;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Anything else the entries' look depends on (they redraw when it changes). */
+  extraData?: unknown;
+  testID?: string;
+}
+
+export interface RefreshListProps<T> {
+  data: readonly T[];
+  content: RefreshListContent<T>;
+  /** Changes whenever `data` was changed in place. */
+  revision?: number;
+  /** Pull down at the top, then let go. Returns once its request is handed over. */
+  onRefresh?: () => void;
+  /** End of the list reached; absent: no load action. */
+  onLoad?: () => void;
+  /** Refresh once when first shown. */
+  refreshOnStart?: boolean;
+  /** The screen's own handle on the list (scrolling). */
+  listRef?: React.RefObject<FlatList<T> | null>;
+}
+
+/** The pull-to-refresh list with load-more at its end. */
+export const RefreshList = RefreshListImpl as <T>(props: RefreshListProps<T>) => React.ReactElement;

@@ -1,0 +1,96 @@
+import WebSocket from 'ws';
+import { Standin } from './src/server';
+
+process.env.STANDIN_QUIET = '1';
+
+let s: Standin;
+beforeAll(async () => {
+  s = await new Standin({ port: 0, wsPort: 0, testMode: true }).start();
+});
+afterAll(() => s.stop());
+
+/** A client that records every frame the server sends, with its arrival time. */
+async function client() {
+  const ws = new WebSocket(`ws://127.0.0.1:${s.wsPort}/ws`);
+  const frames: Array<{ at: number; msg: Record<string, unknown> }> = [];
+  ws.on('message', (d) => frames.push({ at: Date.now(), msg: JSON.parse(d.toString()) }));
+  await new Promise((ok, bad) => (ws.once('open', ok), ws.once('error', bad)));
+  const next = (cmd: number, after = 0) =>
+    new Promise<{ at: number; msg: Record<string, unknown> }>((ok, bad) => {
+      const t = setTimeout(() => bad(new Error(`no cmd ${cmd}`)), 1000);
+      const look = setInterval(() => {
+        const f = frames.slice(after).find((x) => x.msg.cmd === cmd);
+        if (f) (clearTimeout(t), clearInterval(look), ok(f));
+      }, 5);
+    });
+  return { ws, frames, next, send: (m: unknown) => ws.send(typeof m === 'string' ? m : JSON.stringify(m)) };
+}
+
+describe('the socket', () => {
+  it('tolerates frames before the login, acknowledges the login and answers beats within the second', async () => {
+    const c = await client();
+    c.send({ cmd: 6, text: 'early' });
+    c.send('not json');
+    c.send('[1,2]');
+    c.ws.send(Buffer.from([1, 2, 3]), { binary: true });
+    const token = s.db.issueToken(1);
+    c.send({ cmd: 1, loginToken: token });
+    await c.next(1);
+    const sentAt = Date.now();
+    c.send({ cmd: 0 });
+    const beat = await c.next(0);
+    expect(beat.at - sentAt).toBeLessThan(1000);
+    const me = [...s.socket.clients].find((x) => x.ws.readyState === WebSocket.OPEN && x.userId === 1);
+    expect(me).toBeDefined();
+    c.ws.close(1000);
+  });
+
+  it.each([
+    ['an unknown token', { cmd: 1, loginToken: 'nope' }],
+    ['a null token', { cmd: 1, loginToken: null }],
+  ])('acknowledges a login with %s, signed in as nobody', async (_case, frame) => {
+    const c = await client();
+    c.send(frame);
+    await c.next(1);
+    const newest = [...s.socket.clients].at(-1);
+    expect(newest && { userId: newest.userId }).toEqual({ userId: undefined });
+    c.ws.close(1000);
+  });
+
+  it('keeps the token out of the frames it records for tests', async () => {
+    const c = await client();
+    c.send({ cmd: 1, loginToken: 'secret-token-x' });
+    await c.next(1);
+    expect(JSON.stringify(s.socket.received)).not.toContain('secret-token-x');
+    c.ws.close(1000);
+  });
+});
+
+describe('endpoints of the request helpers', () => {
+  const post = async (path: string) => (await fetch(`http://127.0.0.1:${s.httpPort}${path}`, { method: 'POST' })).json() as Promise<Record<string, unknown>>;
+
+  it('getUserById gives the user summary with a full picture address, never the password', async () => {
+    const r = await post('/app/user/getUserById?userId=1');
+    expect(r).toEqual({ code: 200, errorMessage: '', result: { userId: 1, nickName: '石友小王', headImg: `http://127.0.0.1:${s.httpPort}/files/head-1.png` } });
+    expect((await post('/app/user/getUserById?userId=99')).code).toBe(-1);
+    expect((await post('/app/user/getUserById?userId')).code).toBe(-1);
+  });
+
+  it.each([
+    ['no token', ''],
+    ['an unknown token', '?loginToken=nope'],
+    ['a bare token key', '?loginToken'],
+  ])('a signed-in endpoint answers 320 to %s', async (_case, q) => {
+    expect(await post('/app/cart/getCart' + q)).toMatchObject({ code: 320 });
+  });
+
+  it('a signed-in endpoint answers a minted token', async () => {
+    const token = s.db.issueToken(2);
+    expect(await post(`/app/cart/getCart?loginToken=${token}`)).toMatchObject({ code: 200, result: [] });
+  });
+
+  it('serves the seed pictures', async () => {
+    const res = await fetch(`http://127.0.0.1:${s.httpPort}/files/head-2.png`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+});
