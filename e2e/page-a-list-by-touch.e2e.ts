@@ -64,9 +64,15 @@ test.describe('paging a list by touch', () => {
     await expect(page.getByText('Load completed')).toBeHidden();
 
     // eight entries overflow the screen: swiping to the end loads by itself
-    for (let i = 0; i < 6 && (await count.textContent()) !== '12 条 · 第 3 页'; i++) {
+    // (swipe until a load has answered, however slow the machine: a swipe after
+    // that would rightly load page 4)
+    for (let i = 0; i < 6; i++) {
       await drag(cdp, 750, 150, { steps: 8 });
-      await page.waitForTimeout(300);
+      const moved = await expect(count)
+        .not.toHaveText('8 条 · 第 2 页', { timeout: 2000 })
+        .then(() => true)
+        .catch(() => false);
+      if (moved) break;
     }
     await expect(count).toHaveText('12 条 · 第 3 页');
     await expect(page.getByText('第12条评价', { exact: false })).toBeVisible();

@@ -137,3 +137,39 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, color: '#616161' },
   time: { fontSize: 12, color: '#9E9E9E', marginTop: 2 },
 });
+
+/**
+ * The two actions of a refresh list and their indicators, shared by the phone
+ * and browser lists: a load never starts while a refresh is shown, and the
+ * refresh on first show runs once.
+ */
+export function useRefreshActions({
+  onRefresh,
+  onLoad,
+  refreshOnStart,
+}: {
+  onRefresh?: () => void;
+  onLoad?: () => void;
+  refreshOnStart?: boolean;
+}) {
+  const header = useIndicator();
+  const footer = useIndicator();
+  const actions = useRef({ onRefresh, onLoad });
+  actions.current = { onRefresh, onLoad };
+
+  const refresh = () => {
+    const act = actions.current.onRefresh;
+    if (act) header.run(act);
+  };
+  const load = () => {
+    const act = actions.current.onLoad;
+    if (act && !header.busy()) footer.run(act);
+  };
+
+  useEffect(() => {
+    // only when first shown
+    if (refreshOnStart) refresh();
+  }, []);
+
+  return { header, footer, refresh, load, actions };
+}

@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { RefreshListProps } from './refresh-list';
-import { INDICATOR_TEXTS, Indicator, TRIGGER_DISTANCE, updateAtText, useIndicator } from './refresh-indicator';
+import { INDICATOR_TEXTS, Indicator, TRIGGER_DISTANCE, updateAtText, useRefreshActions } from './refresh-indicator';
 import { Theme } from '../pages/util/Theme';
 
 // Phones pull with the system's RefreshControl; its title (iOS) follows the
@@ -9,25 +9,8 @@ import { Theme } from '../pages/util/Theme';
 // The end of the list loads by itself.
 
 export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad, refreshOnStart, listRef }: RefreshListProps<T>) {
-  const header = useIndicator();
-  const footer = useIndicator();
+  const { header, footer, refresh, load } = useRefreshActions({ onRefresh, onLoad, refreshOnStart });
   const ownRef = useRef<FlatList<T> | null>(null);
-  const actions = useRef({ onRefresh, onLoad });
-  actions.current = { onRefresh, onLoad };
-
-  const refresh = () => {
-    const act = actions.current.onRefresh;
-    if (act) header.run(act);
-  };
-  const load = () => {
-    const act = actions.current.onLoad;
-    if (act && !header.busy()) footer.run(act);
-  };
-
-  useEffect(() => {
-    // only when first shown
-    if (refreshOnStart) refresh();
-  }, []);
 
   // iOS reports the pull as a negative offset while the list bounces.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewStyle, type GestureResponderEvent, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { RefreshListProps } from './refresh-list';
-import { INDICATOR_HEIGHT, Indicator, TRIGGER_DISTANCE, useIndicator } from './refresh-indicator';
+import { INDICATOR_HEIGHT, Indicator, TRIGGER_DISTANCE, useRefreshActions } from './refresh-indicator';
 
 // Browsers have no RefreshControl: a touch drag down while the list is at its
 // top pulls the header out, a drag up at its end pulls the footer out; letting
@@ -23,29 +23,12 @@ function touchY(e: GestureResponderEvent): number {
 }
 
 export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad, refreshOnStart, listRef }: RefreshListProps<T>) {
-  const header = useIndicator();
-  const footer = useIndicator();
+  const { header, footer, refresh, load, actions } = useRefreshActions({ onRefresh, onLoad, refreshOnStart });
   const [pull, setPull] = useState(0);
   const [push, setPush] = useState(0);
   const metrics = useRef({ y: 0, contentH: 0, viewH: 0 });
   const drag = useRef<Drag>({ mode: 'none', origin: 0, start: 0 });
   const ownRef = useRef<FlatList<T> | null>(null);
-  const actions = useRef({ onRefresh, onLoad });
-  actions.current = { onRefresh, onLoad };
-
-  const refresh = () => {
-    const act = actions.current.onRefresh;
-    if (act) header.run(act);
-  };
-  const load = () => {
-    const act = actions.current.onLoad;
-    if (act && !header.busy()) footer.run(act);
-  };
-
-  useEffect(() => {
-    // only when first shown
-    if (refreshOnStart) refresh();
-  }, []);
 
   const atTop = () => metrics.current.y <= 0;
   const atEnd = () => {

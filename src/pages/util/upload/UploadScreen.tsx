@@ -4,7 +4,7 @@ import { AppBar } from '../layout/AppBar';
 import { Theme } from '../Theme';
 import { CommonUtil } from '../CommonUtil';
 import { ProgressRing } from './ProgressRing';
-import { MediaType, UploadStatus, isCompletedStatus, splitPath } from './UploadUtil';
+import { MediaType, UploadStatus, isCompletedStatus, uploadForm } from './UploadUtil';
 import { gallery as appGallery, type Gallery } from '../../../platform/gallery';
 import { uploader as appUploader, type BackgroundUploader, type UploadException } from '../../../platform/uploader';
 
@@ -90,22 +90,13 @@ export function UploadScreen({ uploader = appUploader, gallery = appGallery }: {
     async (type: MediaType, binary: boolean) => {
       const picked = await (type === MediaType.Image ? gallery.pickImage() : gallery.pickVideo());
       if (!picked || !mounted.current) return;
-      const { name } = splitPath(picked.path);
       const tag = `${type === MediaType.Image ? 'image' : 'video'} upload ${tasksRef.current.size + pending.current + 1}`;
       pending.current += 1;
       let id: string;
       try {
         id = binary
           ? await uploader.enqueue({ kind: 'raw', url: CommonUtil.uploadFile, method: 'POST', path: picked.path, mimeType: picked.mimeType, tag, showNotification: true })
-          : await uploader.enqueue({
-              kind: 'multipart',
-              url: CommonUtil.uploadFile,
-              method: 'POST',
-              file: { path: picked.path, filename: picked.name || name, fieldname: 'file', mimeType: picked.mimeType },
-              data: { name: 'kemo' },
-              tag,
-              showNotification: true,
-            });
+          : await uploader.enqueue(uploadForm(picked, tag));
       } finally {
         pending.current -= 1;
       }

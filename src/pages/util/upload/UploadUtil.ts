@@ -1,9 +1,10 @@
 import { CommonUtil } from '../CommonUtil';
-import { gallery as appGallery, type Gallery } from '../../../platform/gallery';
+import { gallery as appGallery, type Gallery, type PickedMedia } from '../../../platform/gallery';
 import {
   UploadTaskStatus,
   uploader as appUploader,
   type BackgroundUploader,
+  type MultipartUpload,
   type Subscription,
   type UploadException,
   type UploadTaskProgress,
@@ -24,6 +25,19 @@ export function isCompletedStatus(status: number): boolean {
 export function splitPath(path: string): { folder: string; name: string } {
   const i = path.lastIndexOf('/');
   return i < 0 ? { folder: '', name: path } : { folder: path.slice(0, i), name: path.slice(i + 1) };
+}
+
+/** The upload form for a picked file: its bytes as the part "file" and the text field "name". */
+export function uploadForm(picked: PickedMedia, tag: string): MultipartUpload {
+  return {
+    kind: 'multipart',
+    url: CommonUtil.uploadFile,
+    method: 'POST',
+    file: { path: picked.path, filename: picked.name || splitPath(picked.path).name, fieldname: 'file', mimeType: picked.mimeType },
+    data: { name: 'kemo' },
+    tag,
+    showNotification: true,
+  };
 }
 
 /** Why an upload did not give a stored address: the text for a console line, never for the user. */
@@ -122,20 +136,11 @@ export class UploadUtil {
       return;
     }
     if (!picked || !this.live) return;
-    const { name } = splitPath(picked.path);
     const tag = `image upload ${this.tasks.size + this.pending + 1}`;
     this.pending += 1;
     let id: string;
     try {
-      id = await this.uploader.enqueue({
-        kind: 'multipart',
-        url: CommonUtil.uploadFile,
-        method: 'POST',
-        file: { path: picked.path, filename: picked.name || name, fieldname: 'file', mimeType: picked.mimeType },
-        data: { name: 'kemo' },
-        tag,
-        showNotification: true,
-      });
+      id = await this.uploader.enqueue(uploadForm(picked, tag));
     } finally {
       this.pending -= 1;
     }
