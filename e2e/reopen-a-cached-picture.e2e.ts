@@ -12,10 +12,11 @@ test.beforeEach(async () => {
 
 test('a picture downloads once and is read from the browser store after a restart', async ({ page }) => {
   const fetched: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/files/')) fetched.push(r.url());
-  });
   const pic = `${standinBase}/files/head-2.png?e2e=${Date.now()}`;
+  // only this picture: the start-up advertisement loads its own through the same cache
+  page.on('request', (r) => {
+    if (r.url().startsWith(pic)) fetched.push(r.url());
+  });
   await openApp(page);
 
   const first = await load(page, pic);

@@ -34,8 +34,7 @@ test('a gated request without a token opens the sign-in screen and sends nothing
   });
   await gatedRequest(page, '/app/cart/getCart');
   await expect(page.getByTestId('toast-text')).toHaveText('你还未登录，请先登录');
-  await expect(page.getByText('/Login', { exact: true }).last()).toBeVisible();
-  await expect(page.getByText('afterLoing: (callback)')).toBeVisible();
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/sign-in-gate.png' });
   expect(requests).not.toContain('/app/cart/getCart');
 });
@@ -46,7 +45,7 @@ test('a token the server no longer knows gets the signed-elsewhere toast and the
   await gatedRequest(page, '/app/cart/getCart');
   expect(await (await reply).json()).toMatchObject({ code: 320 });
   await expect(page.getByTestId('toast-text')).toHaveText('你还未登录/已在其他地方登录，请先登录');
-  await expect(page.getByText('afterLoing: (callback)')).toBeVisible();
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
   await expect(page.getByTestId('gated-reply')).toHaveText('(waiting)');
 });
 

@@ -11,8 +11,17 @@ export async function standin(path: string, params: Record<string, string | numb
 
 export const resetStandin = () => standin('reset');
 
-/** Opens the app and waits for the tab frame. */
+/** Opens the app, skips the start-up advertisement and waits for the tab frame. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('tab', { name: '首页' }).waitFor();
+  await skipAdvertisement(page);
+}
+
+/** Taps "跳过" on the start-up advertisement (when it shows) and waits for the tab frame. */
+export async function skipAdvertisement(page: Page): Promise<void> {
+  const skip = page.getByTestId('start-ad-skip');
+  const home = page.getByRole('tab', { name: '首页' });
+  await skip.or(home).first().waitFor();
+  if (await skip.isVisible()) await skip.tap();
+  await home.waitFor();
 }

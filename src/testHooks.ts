@@ -5,6 +5,9 @@ import { serverTestHooks } from './pages/util/ServerTestPage';
 import { ToastUtils } from './pages/util/ToastUtils';
 import { CacheFileImage } from './pages/util/image/CacheFileImage';
 import { appExit } from './platform/app-exit';
+import { alipay } from './platform/alipay';
+import { wechat } from './platform/wechat';
+import { SharedPreferenceUtil } from './pages/util/user/SharedPreferenceUtil';
 import type { RouteArguments } from './routes/RouteContext';
 
 /**
@@ -33,6 +36,12 @@ export function installTestHooks(): void {
     pageList: (fkId?: number) => void AppNavigator.pushTestPage(() => React.createElement(PageUtilTestPage, { fkId })),
     /** gatedRequest(path), seedToken(token), socketConnect(), socketState(). */
     ...serverTestHooks(AppNavigator.pushTestPage),
+    /** Stores a user record as a sign-in does (without its token; seedToken stores that). */
+    seedUser: (user: Record<string, unknown>) => SharedPreferenceUtil.saveUser(user),
+    /** The number of screens on the stack. */
+    stackDepth: () => AppNavigator.depth(),
+    /** What the payment SDK stand-ins were handed: Alipay order texts and WeChat pay requests. */
+    payments: () => ({ alipay: [...alipay.standin.orders], wechat: [...wechat.standin.payments] }),
     /** Loads a picture through the picture cache: its byte count, or the failure's message. */
     cacheImage: (url: string) =>
       CacheFileImage.loadAsync(url).then(

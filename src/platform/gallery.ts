@@ -15,6 +15,16 @@ export interface Gallery {
   pickVideo(): Promise<PickedMedia | null>;
 }
 
+/** The multi-picture picker. */
+export interface MultiGallery {
+  /**
+   * Several pictures at once, at most `max`, in the order picked; none when
+   * cancelled. The system pickers can neither pre-select nor offer the camera
+   * from the library screen, so `selected` and `camera` are hints only.
+   */
+  pickImages(opts: { max: number; selected?: readonly PickedMedia[]; camera?: boolean }): Promise<PickedMedia[]>;
+}
+
 function baseName(path: string): string {
   const clean = path.split(/[?#]/)[0];
   return clean.slice(clean.lastIndexOf('/') + 1);
@@ -32,7 +42,29 @@ async function pick(mediaTypes: ImagePickerModule.MediaType[]): Promise<PickedMe
   return { path: a.uri, name: a.fileName || baseName(a.uri), mimeType: a.mimeType };
 }
 
+async function pickMany(max: number): Promise<PickedMedia[]> {
+  picker ??= require('expo-image-picker') as typeof ImagePickerModule;
+  const r = await picker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality: 1,
+    allowsMultipleSelection: true,
+    selectionLimit: max,
+    orderedSelection: true,
+    allowsEditing: false,
+    exif: false,
+  });
+  if (r.canceled || !r.assets) return [];
+  return r.assets
+    .filter((a) => !!a.uri)
+    .slice(0, max)
+    .map((a) => ({ path: a.uri, name: a.fileName || baseName(a.uri), mimeType: a.mimeType }));
+}
+
 export const gallery: Gallery = {
   pickImage: () => pick(['images']),
   pickVideo: () => pick(['videos']),
+};
+
+export const multiGallery: MultiGallery = {
+  pickImages: ({ max }) => pickMany(max),
 };

@@ -41,6 +41,18 @@ export interface WechatStandinApp {
 
 const DEFAULT_APP: WechatStandinApp = { installed: true, answer: 'approve', user: 'wxuser1', delayMs: 50 };
 
+/** A payment request with the parameters the server signed (WeChat's PayReq). */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+const payments: WechatPayRequest[] = [];
 const listeners = new Set<Listener>();
 let registration: WechatRegistration | null = null;
 let app: WechatStandinApp = { ...DEFAULT_APP };
@@ -92,13 +104,31 @@ export const wechat = {
     if (reply) setTimeout(() => wechat.emit(reply), app.delayMs);
     return true;
   },
+  /**
+   * Hands a payment with the server-signed parameters to the WeChat app;
+   * false when it could not (not registered, not installed, parameters
+   * missing). The outcome comes later on the response stream.
+   */
+  async pay(req: WechatPayRequest): Promise<boolean> {
+    payments.push({ ...req });
+    const complete = [req.appId, req.partnerId, req.prepayId, req.packageValue, req.nonceStr, req.sign].every((v) => typeof v === 'string' && v !== '');
+    if (!registration || !app.installed || !complete || !Number.isInteger(req.timeStamp)) return false;
+    const errCode = app.answer === 'approve' ? 0 : app.answer === 'silent' ? null : -2;
+    if (errCode !== null) setTimeout(() => wechat.emit({ kind: 'pay', errCode }), app.delayMs);
+    return true;
+  },
   /** The stand-in's WeChat app, for tests and the e2e driver. */
   standin: {
+    /** Every payment request handed to the SDK, oldest first. */
+    get payments(): readonly WechatPayRequest[] {
+      return payments;
+    },
     configure(patch: Partial<WechatStandinApp>): void {
       app = { ...app, ...patch };
     },
     reset(): void {
       app = { ...DEFAULT_APP };
+      payments.length = 0;
     },
     get app(): Readonly<WechatStandinApp> {
       return app;

@@ -3,6 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../MyApp';
 import { AppNavigator } from './AppNavigator';
 
+// the start-up advertisement gives way at once here (it has tests of its own)
+jest.mock('../pages/home/MainArtForGoods', () => ({ MainArtForGoods: ({ children }: { children: React.ReactNode }) => children }));
+
 describe('stack operations', () => {
   beforeEach(() => {
     render(<MyApp />);
@@ -13,7 +16,7 @@ describe('stack operations', () => {
     await act(async () => {
       void AppNavigator.push('/seting', { user: { userId: 1 } }).then(() => (closed = true));
     });
-    expect(screen.getAllByText('/seting').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('设置').length).toBeGreaterThan(0);
     expect(closed).toBe(false);
     await act(async () => AppNavigator.pop());
     expect(closed).toBe(true);
@@ -21,21 +24,22 @@ describe('stack operations', () => {
   });
 
   it('replaces the top screen, and clears the stack for a new one', async () => {
+    // the payment screen sends nothing when it opens
     await act(async () => {
-      void AppNavigator.push('/SubmitOrder', { goodsList: [] });
+      void AppNavigator.push('/PayOrder', { order: { orderId: 1, price: 12 } });
     });
     await act(async () => {
-      void AppNavigator.replace('/PayOrder', { order: { id: 1 } });
+      void AppNavigator.replace('/PayOrder', { order: { orderId: 2, price: 30.5 } });
     });
     expect(AppNavigator.depth()).toBe(2);
-    expect(screen.queryAllByText('/SubmitOrder')).toHaveLength(0);
-    expect(screen.getAllByTestId('placeholder')).toHaveLength(1);
+    expect(screen.queryAllByText('￥12.00')).toHaveLength(0);
+    expect(screen.getAllByText('￥30.50')).toHaveLength(1);
     await act(async () => {
       void AppNavigator.pushAndRemoveAll('/Login');
     });
     expect(AppNavigator.depth()).toBe(1);
     expect(screen.queryByRole('tab')).toBeNull();
-    expect(screen.getAllByText('/Login').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
   });
 
   it('ignores a name that yields no route', async () => {

@@ -4,6 +4,37 @@ import { argAny, argCallback, argInt, argList, argRecord, argText } from './args
 import { Placeholder } from './Placeholder';
 import { Tabs } from '../pages/tabs/Tabs';
 import { UploadScreen } from '../pages/util/upload/UploadScreen';
+import { ArticleHtml } from '../pages/article/ArticleHtml';
+import { SearchProduct } from '../pages/home/SearchProduct';
+import { Seting } from '../pages/user/seting/Seting';
+import { Collection } from '../pages/user/Collection';
+import { Seen } from '../pages/user/Seen';
+import { UserLevel } from '../pages/user/UserLevel';
+import { AboutUs } from '../pages/user/AboutUs';
+import { ContactUs } from '../pages/user/ContactUs';
+import { Login } from '../pages/user/Login';
+import { Regist } from '../pages/user/Regist';
+import { Password } from '../pages/user/Password';
+import { GoodsInfo } from '../pages/product/GoodsInfo';
+import { GoodsComment } from '../pages/product/GoodsComment';
+import { ShopInfo } from '../pages/shop/ShopInfo';
+import { BigImage } from '../pages/image/BigImage';
+import { BigImageOne } from '../pages/image/BigImageOne';
+import type { UserRecord } from '../pages/user/UserRecord';
+import { Order } from '../pages/order/Order';
+import { OrderDetails } from '../pages/order/OrderDetails';
+import { Logistics } from '../pages/order/Logistics';
+import { EvaluateOrder } from '../pages/order/EvaluateOrder';
+import type { OrderRecord } from '../pages/order/OrderStatus';
+import { SubmitOrder } from '../pages/order/SubmitOrder';
+import { PayOrder, type PayableOrder } from '../pages/order/PayOrder';
+import { AddressList } from '../pages/address/AddressList';
+import { AddressEidt } from '../pages/address/AddressEidt';
+import { AddressMap } from '../pages/address/AddressMap';
+import type { GoodsLine } from '../pages/cart/CartLine';
+import type { AddressRecord } from '../pages/util/address/AddressRecord';
+import type { ReGeocodeResult } from '../platform/amap';
+import type { LatLng } from '../platform/location';
 
 /** Builds a screen from the navigation context and, when the push had one, its argument map. */
 export type RouteBuilder = (context: RouteContext, args?: RouteArguments) => React.ReactElement;
@@ -29,42 +60,40 @@ const placeholder = (route: string, read: (a?: RouteArguments) => Record<string,
 export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
   '/': noMap(() => <Tabs />),
   '/Tabs': noMap(() => <Tabs />),
-  '/Login': placeholder('/Login', (a) => (a ? { afterLoing: argCallback(a, 'afterLoing') } : {})),
-  '/Regist': noMap(() => <Placeholder route="/Regist" />),
-  '/Password': noMap(() => <Placeholder route="/Password" />),
-  '/ArticleHtml': placeholder('/ArticleHtml', (a) => ({ id: argInt(a, 'id') })),
-  '/SearchProduct': placeholder('/SearchProduct', (a) => (a ? { classifyId: argInt(a, 'classifyId') } : {})),
-  '/GoodsInfo': placeholder('/GoodsInfo', (a) => ({ id: argInt(a, 'id') })),
-  '/GoodsComment': placeholder('/GoodsComment', (a) => ({ goodsId: argAny(a, 'goodsId') })),
-  '/BigImage': placeholder('/BigImage', (a) => ({ picsJson: argList<string>(a, 'picsJson'), index: argInt(a, 'index') })),
-  '/ShopInfo': placeholder('/ShopInfo', (a) => ({ shopId: argInt(a, 'shopId') })),
+  '/Login': (_ctx, a) => <Login afterLoing={argCallback<(user: UserRecord) => void>(a, 'afterLoing')} />,
+  '/Regist': noMap(() => <Regist />),
+  '/Password': noMap(() => <Password />),
+  '/ArticleHtml': (_ctx, a) => <ArticleHtml id={argInt(a, 'id')} />,
+  '/SearchProduct': (_ctx, a) => <SearchProduct classifyId={argInt(a, 'classifyId')} />,
+  '/GoodsInfo': (_c, a) => <GoodsInfo id={argInt(a, 'id')} />,
+  '/GoodsComment': (_c, a) => <GoodsComment goodsId={argAny(a, 'goodsId')} />,
+  '/BigImage': (_c, a) => <BigImage picsJson={argList(a, 'picsJson') ?? []} index={argInt(a, 'index') ?? 0} />,
+  '/ShopInfo': (_c, a) => <ShopInfo shopId={argInt(a, 'shopId')} />,
   '/RoomLive': placeholder('/RoomLive', (a) => ({ roomId: argInt(a, 'roomId'), hisUrl: argText(a, 'hisUrl') })),
   '/RoomHistory': placeholder('/RoomHistory', (a) => ({ roomId: argInt(a, 'roomId') })),
   '/VideoPlay': placeholder('/VideoPlay', (a) => ({ url: argText(a, 'url') })),
-  '/SubmitOrder': placeholder('/SubmitOrder', (a) => ({ goodsList: argList(a, 'goodsList'), submit: argCallback(a, 'submit') })),
-  '/AddressList': placeholder('/AddressList', (a) => ({ callBack: argAny(a, 'callBack') })),
-  '/AddressEidt': placeholder('/AddressEidt', (a) => ({ addr: argRecord(a, 'addr'), callBack: argAny(a, 'callBack') })),
-  '/AddressMap': placeholder('/AddressMap', (a) => ({ callBack: argAny(a, 'callBack') })),
-  '/PayOrder': placeholder('/PayOrder', (a) => ({ order: argRecord(a, 'order') })),
+  '/SubmitOrder': (_ctx, a) => <SubmitOrder goodsList={argList<GoodsLine>(a, 'goodsList')} submit={argCallback<() => void>(a, 'submit')} />,
+  '/AddressList': (_ctx, a) => <AddressList callBack={argCallback<(addr: AddressRecord) => void>(a, 'callBack')} />,
+  '/AddressEidt': (_ctx, a) => <AddressEidt addr={argRecord<AddressRecord>(a, 'addr')} callBack={argCallback<(saved: unknown) => void>(a, 'callBack')} />,
+  '/AddressMap': (_ctx, a) => <AddressMap callBack={argCallback<(result: ReGeocodeResult, point: LatLng) => void>(a, 'callBack')} />,
+  '/PayOrder': (_ctx, a) => <PayOrder order={argRecord<PayableOrder>(a, 'order')} />,
   '/Chat': placeholder('/Chat', (a) => ({ user: argAny(a, 'user') })),
   '/UploadScreen': noMap(() => <UploadScreen />),
-  '/BigImageOne': placeholder('/BigImageOne', (a) => ({ url: argText(a, 'url'), path: argText(a, 'path') })),
+  '/BigImageOne': (_c, a) => <BigImageOne url={argText(a, 'url')} path={argText(a, 'path')} />,
   '/SystemMsg': placeholder('/SystemMsg', (a) => ({ userId: argInt(a, 'userId'), type: argInt(a, 'type') })),
   '/FallowRoom': placeholder('/FallowRoom'),
-  '/aboutUs': placeholder('/aboutUs'),
-  '/userLevel': placeholder('/userLevel'),
-  '/seen': placeholder('/seen'),
-  '/order': placeholder('/order'),
-  '/seting': placeholder('/seting', (a) => ({ user: argRecord(a, 'user') })),
-  '/contactUs': placeholder('/contactUs'),
-  '/Collection': placeholder('/Collection', (a) => ({ user: argRecord(a, 'user') })),
-  '/orderDetails': placeholder('/orderDetails', (a) => ({ order: argRecord(a, 'order') })),
-  '/evaluateOrder': placeholder('/evaluateOrder', (a) => ({
-    id: argInt(a, 'id'),
-    orderId: argInt(a, 'orderId'),
-    call: argCallback(a, 'call'),
-  })),
-  '/logistics': placeholder('/logistics', (a) => ({ order: argRecord(a, 'order') })),
+  '/aboutUs': noMap(() => <AboutUs />),
+  '/userLevel': noMap(() => <UserLevel />),
+  '/seen': noMap(() => <Seen />),
+  '/order': noMap(() => <Order />),
+  '/seting': (_ctx, a) => <Seting user={argRecord(a, 'user')} />,
+  '/contactUs': noMap(() => <ContactUs />),
+  '/Collection': (_ctx, a) => <Collection user={argRecord(a, 'user')} />,
+  '/orderDetails': (_ctx, a) => <OrderDetails order={argRecord<OrderRecord>(a, 'order') ?? {}} />,
+  '/evaluateOrder': (_ctx, a) => (
+    <EvaluateOrder id={argInt(a, 'id')} orderId={argInt(a, 'orderId')} call={argCallback<() => void>(a, 'call')} />
+  ),
+  '/logistics': (_ctx, a) => <Logistics order={argRecord<OrderRecord>(a, 'order') ?? {}} />,
 });
 
 /** Looks the name up in `routes`; a name not in the table yields no route. */

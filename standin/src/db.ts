@@ -12,15 +12,22 @@ export interface Db {
   issueToken(userId: number): string;
   userIdOf(token: string | null | undefined): number | undefined;
   nextId(name: string): number;
+  /** Puts every table back as the seed has it (tokens stay valid). */
+  reset(): void;
 }
 
-export function loadDb(seedDir: string): Db {
+function readSeed(seedDir: string): Map<string, Record<string, unknown>[]> {
   const tables = new Map<string, Record<string, unknown>[]>();
   for (const f of readdirSync(seedDir)) {
     if (!f.endsWith('.json')) continue;
     const rows = JSON.parse(readFileSync(join(seedDir, f), 'utf8')) as unknown;
     if (Array.isArray(rows)) tables.set(f.slice(0, -5), rows as Record<string, unknown>[]);
   }
+  return tables;
+}
+
+export function loadDb(seedDir: string): Db {
+  const tables = readSeed(seedDir);
   const tokens = new Map<string, number>();
   const db: Db = {
     tables,
@@ -37,6 +44,12 @@ export function loadDb(seedDir: string): Db {
     },
     userIdOf(token) {
       return token ? tokens.get(token) : undefined;
+    },
+    reset() {
+      const fresh = readSeed(seedDir);
+      // in place: a table handed out earlier stays the table
+      for (const [name, rows] of tables) rows.splice(0, rows.length, ...(fresh.get(name) ?? []));
+      for (const [name, rows] of fresh) if (!tables.has(name)) tables.set(name, rows);
     },
     nextId(name) {
       let max = 0;

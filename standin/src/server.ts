@@ -56,6 +56,8 @@ export class Standin {
   readonly socket: SocketHub;
   readonly faults = new Faults();
   readonly raw = new Map<string, RawHandler>();
+  /** Test-mode routes of the endpoint areas ("/__test/sms"): their answer goes out as `result`. */
+  readonly testRoutes = new Map<string, (q: Query) => unknown>();
   readonly opts: Required<Omit<StandinOptions, 'staticDir'>> & { staticDir?: string };
   private server?: http.Server;
   httpPort = 0;
@@ -179,6 +181,7 @@ export class Standin {
       case '/__test/fault':
         return sendJson(res, 200, { code: 200, result: this.faults.add(q) });
       case '/__test/reset':
+        this.db.reset();
         this.faults.clear();
         this.socket.silent = false;
         this.socket.received.length = 0;
@@ -192,8 +195,11 @@ export class Standin {
         const uid = Number(q.get('userId') ?? '1');
         return sendJson(res, 200, { code: 200, result: this.db.issueToken(uid) });
       }
-      default:
+      default: {
+        const extra = this.testRoutes.get(path);
+        if (extra) return sendJson(res, 200, { code: 200, result: extra(q) });
         return sendJson(res, 404, fail(-404, '接口不存在'));
+      }
     }
   }
 

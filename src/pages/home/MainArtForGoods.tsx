@@ -1,6 +1,163 @@
-import React from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRouteContext } from '../../routes/RouteContext';
+import { appExit } from '../../platform/app-exit';
+import { CommonUtil } from '../util/CommonUtil';
+import { CacheFileImage } from '../util/image/CacheFileImage';
+import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
+import { showDialog } from '../util/dialog/DialogHost';
+import { bytesToImageUri } from '../util/ad/imageBytes';
 
-/** The start-up advertisement in front of the tab frame; shows the frame directly for now. */
-export function MainArtForGoods({ children }: { children: React.ReactNode }) {
-  return <>{children}</>;
+/** The advertisement article's keys read here. */
+interface AdRecord {
+  img?: unknown;
+  fkId?: unknown;
+  [key: string]: unknown;
 }
+
+const START = 5;
+const TYPE_START_AD = 901;
+
+/**
+ * The start-up advertisement in front of the tab frame: the frame is built
+ * only once the advertisement gives way (skipped, tapped, or five seconds
+ * after its picture has loaded).
+ */
+export function MainArtForGoods({ children }: { children: React.ReactNode }) {
+  const ctx = useRouteContext();
+  const [countdown, setCountdownState] = useState(START);
+  const [ads, setAds] = useState<AdRecord[]>([]);
+  const [bytes, setBytes] = useState<Uint8Array | null>(null);
+  const count = useRef(START);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const mounted = useRef(true);
+
+  const setCountdown = useCallback((n: number) => {
+    count.current = n;
+    setCountdownState(n);
+  }, []);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const startTimer = useCallback(() => {
+    stopTimer();
+    timer.current = setInterval(() => {
+      if (!mounted.current) return;
+      const next = count.current - 1;
+      if (next <= 0) stopTimer();
+      setCountdown(next);
+    }, 1000);
+  }, [setCountdown, stopTimer]);
+
+  const loadPicture = useCallback(
+    (url: string) => {
+      CacheFileImage.loadAsync(url).then(
+        (b) => {
+          if (!mounted.current) return;
+          setBytes(b);
+          startTimer();
+        },
+        // without the picture no countdown starts: the logo and "跳过" stay
+        (e: unknown) => console.log(`advertisement picture: ${String(e)}`),
+      );
+    },
+    [startTimer],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void CommonUtil.post(CommonUtil.appArticle8listAllByType, { type: TYPE_START_AD }, (reply) => {
+      if (!mounted.current) return;
+      if (reply.code === 200) {
+        const list = Array.isArray(reply.result)
+          ? reply.result.filter((r): r is AdRecord => typeof r === 'object' && r !== null && !Array.isArray(r))
+          : [];
+        if (list.length === 0) {
+          // nothing to advertise: the frame comes at once rather than a blank page for ever
+          setCountdown(0);
+          return;
+        }
+        setAds(list);
+        if (typeof list[0].img === 'string' && list[0].img !== '') loadPicture(list[0].img);
+        return;
+      }
+      const title = typeof reply.errorMessage === 'string' ? reply.errorMessage : String(reply.errorMessage ?? '');
+      void showDialog({ title, actions: [{ label: '确定', value: true }], barrierDismissible: false }).then(() => appExit.exitApp());
+      SharedPreferenceUtil.getGoodsImg().then(
+        (url) => {
+          if (mounted.current && url) loadPicture(url);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      mounted.current = false;
+      stopTimer();
+    };
+    // asked for once per tab frame
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const giveWay = useCallback(() => {
+    stopTimer();
+    setCountdown(0);
+  }, [setCountdown, stopTimer]);
+
+  const openGoods = useCallback(() => {
+    giveWay();
+    void ctx.push('/GoodsInfo', { id: ads[0]?.fkId });
+  }, [ads, ctx, giveWay]);
+
+  if (countdown < 1) return <>{children}</>;
+  if (ads.length === 0) return <View style={styles.blank} testID="start-ad-blank" />;
+  return <AdLayer bytes={bytes} countdown={countdown} onTap={openGoods} onSkip={giveWay} />;
+}
+
+function AdLayer({ bytes, countdown, onTap, onSkip }: { bytes: Uint8Array | null; countdown: number; onTap: () => void; onSkip: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const uri = useMemo(() => (bytes ? bytesToImageUri(bytes) : null), [bytes]);
+  const free = height - insets.top - insets.bottom;
+  return (
+    <View style={[styles.layer, { width, height }]} testID="start-ad">
+      <Pressable accessibilityRole="imagebutton" accessibilityLabel="广告" testID="start-ad-picture" style={styles.fill} onPress={onTap}>
+        {uri ? (
+          <Image source={{ uri }} style={{ width, height }} resizeMode="stretch" />
+        ) : (
+          <View style={styles.center}>
+            <Image source={require('../../../images/logo.png')} testID="start-ad-logo" />
+          </View>
+        )}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        testID="start-ad-skip"
+        style={[styles.skip, { top: insets.top + free * 0.05 }]}
+        onPress={onSkip}
+        hitSlop={8}
+      >
+        <Text style={styles.skipText}>{'跳过' + countdown + " s'"}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#fff' },
+  layer: { flex: 1, backgroundColor: '#fff' },
+  fill: { ...StyleSheet.absoluteFill },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  skip: { position: 'absolute', right: 0, paddingHorizontal: 12, paddingVertical: 6 },
+  skipText: {
+    color: '#fff',
+    fontSize: 17,
+    fontWeight: 'bold',
+    textShadowColor: 'grey',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 1,
+  },
+});

@@ -4,6 +4,7 @@ import { MyApp } from '../../MyApp';
 import { AppNavigator } from '../../routes/AppNavigator';
 import { appExitImpl } from '../../platform/app-exit.impl';
 import { ToastUtils } from '../util/ToastUtils';
+import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
 
 // Count how often the tab screens are built.
 const mockMounts: Record<string, number> = {};
@@ -19,6 +20,8 @@ function mockCounted(name: string) {
 jest.mock('../home/HomeMainPage', () => ({ HomeMainPage: mockCounted('HomeMainPage') }));
 jest.mock('../cart/CartMainPage', () => ({ CartMainPage: mockCounted('CartMainPage') }));
 jest.mock('../message/MessageMainPage', () => ({ MessageMainPage: mockCounted('MessageMainPage') }));
+// the start-up advertisement gives way at once here (it has tests of its own)
+jest.mock('../home/MainArtForGoods', () => ({ MainArtForGoods: ({ children }: { children: React.ReactNode }) => children }));
 
 /** Index of the selected bar item, as text. */
 function selectedLabel(): string {
@@ -65,8 +68,12 @@ describe('tab frame', () => {
     expect(mockMounts.CartMainPage).toBe(3);
   });
 
-  it('switches to Messages from the personal centre and back to it from the bar', () => {
+  it('switches to Messages from the personal centre and back to it from the bar', async () => {
+    // signed in: the personal centre shows its user instead of sending to sign-in
+    await act(async () => SharedPreferenceUtil.saveUser({ userId: 1, nickName: '石友小王' }));
     tapTab('我的');
+    await act(async () => undefined);
+    expect(screen.getByText('石友小王')).toBeTruthy();
     fireEvent.press(screen.getByText('私信'));
     expect(selectedLabel()).toBe('1');
     expect(isShown('MessageMainPage')).toBe(true);
@@ -100,14 +107,14 @@ describe('tab frame', () => {
       act(() => {
         void AppNavigator.push('/userLevel');
       });
-      expect(screen.getByTestId('placeholder')).toBeTruthy();
+      expect(screen.getByText('用户等级')).toBeTruthy();
       const before = appExitImpl.exitRequests();
       // the frame no longer listens: the stack takes the key and closes the top screen
       expect(appExitImpl.pressBack()).toBe(false);
       act(() => {
         AppNavigator.pop();
       });
-      expect(screen.queryByTestId('placeholder')).toBeNull();
+      expect(screen.queryByText('用户等级')).toBeNull();
       expect(appExitImpl.exitRequests()).toBe(before);
     });
   });

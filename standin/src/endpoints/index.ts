@@ -1,6 +1,13 @@
 import type { Standin } from '../server';
+import { registerAccount } from './account';
+import { registerAddress } from './address';
 import { registerCart } from './cart';
+import { registerCatalogue } from './catalogue';
 import { registerComments } from './comments';
+import { registerGoods } from './goods';
+import { registerOrders } from './orders';
+import { registerPay } from './pay';
+import { registerProfile } from './profile';
 import { registerUsers } from './users';
 import { registerUpload } from './upload';
 import { registerWechat } from './wechat';
@@ -8,8 +15,15 @@ import { registerWechat } from './wechat';
 // Each area of the API registers its endpoints here.
 export function registerAll(s: Standin): void {
   registerUsers(s);
+  registerAccount(s);
   registerCart(s);
+  registerAddress(s);
+  registerPay(s);
+  registerCatalogue(s);
   registerComments(s);
+  registerGoods(s);
+  registerOrders(s);
+  registerProfile(s);
   registerUpload(s);
   registerWechat(s);
 }

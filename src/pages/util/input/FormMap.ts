@@ -86,3 +86,103 @@ export function makeFormMap(kind: FormKind): FormMap {
 export function replyState(code: unknown): number | null {
   return typeof code === 'number' && Number.isInteger(code) ? code : null;
 }
+
+/** The error codes the account forms show, with their texts. */
+export const FormErrorText: Readonly<Record<number, string>> = Object.freeze({
+  [-1]: '手机号码有误',
+  [-11]: '手机号码已经存在',
+  [-21]: '手机号码未注册',
+  [-2]: '密码错误',
+  [-3]: '验证码错误',
+  [-4]: '手机验证码错误',
+});
+
+/**
+ * Mobile numbers the forms accept: 11 characters, a known three-character
+ * prefix, then eight ASCII digits. The character after "15" only has to be
+ * something other than "4"; nothing is trimmed.
+ */
+const PHONE = /^(?:13[0-9]|15[^4]|166|17[0-8]|18[0-9]|19[89]|14[57])[0-9]{8}$/;
+
+export function isPhoneNumber(text: string): boolean {
+  return PHONE.test(text);
+}
+
+export type FormFieldKey = 'username' | 'password' | 'code' | 'telCode';
+export type FormControllerKey = 'usernameController' | 'passwordController' | 'codeController' | 'telCodeController';
+
+/** One account field: where it keeps its text, the codes it owns, and its format rule. */
+export interface FormFieldRule {
+  key: FormFieldKey;
+  controller: FormControllerKey;
+  label: string;
+  hint: string;
+  ownCodes: readonly number[];
+  /** The format rule; lengths are counted in UTF-16 code units. */
+  valid(text: string): boolean;
+  invalidText: string;
+  /** The check before the SMS code is asked for leaves this rule out. */
+  skipBeforeSendCode: boolean;
+}
+
+export const FormFields: Readonly<Record<FormFieldKey, FormFieldRule>> = Object.freeze({
+  username: {
+    key: 'username',
+    controller: 'usernameController',
+    label: '请输入手机号',
+    hint: '手机号',
+    ownCodes: [-1, -11, -21],
+    valid: isPhoneNumber,
+    invalidText: '手机号码有误',
+    skipBeforeSendCode: false,
+  },
+  password: {
+    key: 'password',
+    controller: 'passwordController',
+    label: '输入密码',
+    hint: '密码',
+    ownCodes: [-2],
+    valid: (t: string) => t.length >= 6 && t.length <= 18,
+    invalidText: '密码在6-18位字母或者数字',
+    skipBeforeSendCode: true,
+  },
+  code: {
+    key: 'code',
+    controller: 'codeController',
+    label: '请输入图形校验码',
+    hint: '不区分大小写',
+    ownCodes: [-3],
+    valid: (t: string) => t.length === 4,
+    invalidText: '4位数字/字母',
+    skipBeforeSendCode: false,
+  },
+  telCode: {
+    key: 'telCode',
+    controller: 'telCodeController',
+    label: '请输入验证码',
+    hint: '验证码',
+    ownCodes: [-4],
+    valid: (t: string) => t.length === 4,
+    invalidText: '验证码4位数字',
+    skipBeforeSendCode: true,
+  },
+});
+
+/**
+ * A field's message for its text under the form's current state: the text of
+ * a code it owns; else, while the state is set and not negative, its format
+ * rule's message when the rule fails; else none.
+ */
+export function fieldMessage(rule: FormFieldRule, text: string, state: number | null): string | null {
+  if (state === null) return null;
+  if (rule.ownCodes.includes(state)) return FormErrorText[state] ?? null;
+  if (state < 0) return null;
+  if (state === FormStateCode.checkBeforeSendCode && rule.skipBeforeSendCode) return null;
+  return rule.valid(text) ? null : rule.invalidText;
+}
+
+/** Typing into a field whose own code is shown clears the code for the next check (no redraw). */
+export function typedInto(form: FormMap, rule: FormFieldRule): void {
+  const state = form.requistState;
+  if (state !== null && rule.ownCodes.includes(state)) form.requistState = FormStateCode.idle;
+}

@@ -12,6 +12,7 @@ export function AppBar({
   back = true,
   right,
   style,
+  onBack,
 }: {
   title: string;
   color?: string;
@@ -19,6 +20,8 @@ export function AppBar({
   back?: boolean;
   right?: React.ReactNode;
   style?: ViewStyle;
+  /** What the back arrow does instead of closing the screen. */
+  onBack?: () => void;
 }) {
   const ctx = useRouteContext();
   const insets = useSafeAreaInsets();
@@ -26,7 +29,7 @@ export function AppBar({
     <View style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }, style]}>
       <View style={styles.row}>
         {back ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => ctx.pop()} style={styles.back} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => (onBack ? onBack() : ctx.pop())} style={styles.back} hitSlop={8}>
             <Text style={[styles.arrow, { color: textColor }]}>‹</Text>
           </Pressable>
         ) : (

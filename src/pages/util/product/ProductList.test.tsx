@@ -1,0 +1,69 @@
+import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { goods, renderRouted } from '../../home/testHarness';
+import { ProductList } from './ProductList';
+import { ProDuctItem, priceText } from './ProDuctItem';
+
+// a phone 390 wide and 844 high
+const window0 = Dimensions.get('window');
+beforeAll(() => Dimensions.set({ window: { width: 390, height: 844, scale: 2, fontScale: 1 } }));
+afterAll(() => Dimensions.set({ window: window0 }));
+
+const rowNames = () => screen.getAllByTestId('product-row').map((r) => within(r).getAllByTestId('product-item').map((c) => within(c).getAllByRole('text')[0].props.children));
+
+describe('ProductList', () => {
+  it.each([
+    [5, [['石材1', '石材2'], ['石材3', '石材4'], ['石材5']]],
+    [2, [['石材1', '石材2']]],
+    [1, [['石材1']]],
+  ])('lays %i goods out two a row, an odd last one alone at the left', (n, rows) => {
+    renderRouted(<ProductList list={goods(1, n)} />);
+    expect(rowNames()).toEqual(rows);
+  });
+
+  it('makes each card (390 − 30) / 2 = 180 wide with a 180 × 180 picture at 35 %', () => {
+    renderRouted(<ProductList list={goods(1, 2)} />);
+    const card = screen.getAllByTestId('product-item')[0];
+    expect(StyleSheet.flatten(card.props.style).width).toBe(180);
+    const pic = screen.getAllByTestId('product-item-picture')[0];
+    expect(StyleSheet.flatten(pic.props.style)).toMatchObject({ width: 180, height: 180 });
+    expect(pic.props.source).toEqual({ uri: 'http://h/files/goods-1.png?x-oss-process=image/resize,p_35' });
+  });
+
+  it('empty: the picture 190 wide with a round top without emptyFlag, nothing with it', () => {
+    const { rerender } = renderRouted(<ProductList list={[]} />);
+    const pic = screen.getByTestId('product-list-empty-picture');
+    expect(StyleSheet.flatten(pic.props.style)).toMatchObject({ width: 190, height: 190, borderTopLeftRadius: 95, borderTopRightRadius: 95, marginTop: (844 - 190) / 4 });
+    rerender(<ProductList list={[]} emptyFlag={false} />);
+    expect(screen.queryByTestId('product-list-empty-picture')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('product-list-empty').props.style ?? {})).toEqual({});
+  });
+});
+
+describe('ProDuctItem', () => {
+  it.each([
+    [12, '￥12.00'],
+    [9.5, '￥9.50'],
+    [0, '￥0.00'],
+    [1280.456, '￥1280.46'],
+  ])('shows the price %p as %s', (price, text) => {
+    expect(priceText(price)).toBe(text);
+    renderRouted(<ProDuctItem goods={{ goodsId: 1, name: 'x', price, logo: 'l' }} width={100} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('keeps a long name on one line and a record without a price shows no number', () => {
+    renderRouted(<ProDuctItem goods={{ goodsId: 1, name: '意大利卡拉拉白大理石板材'.repeat(3) }} width={100} />);
+    const name = screen.getByText(/意大利/);
+    expect(name.props.numberOfLines).toBe(1);
+    expect(name.props.ellipsizeMode).toBe('tail');
+    expect(screen.getByText('￥')).toBeTruthy();
+  });
+
+  it('opens the goods page of its goodsId', () => {
+    const { ctx } = renderRouted(<ProDuctItem goods={{ goodsId: 57, name: '石狮', price: 1, logo: 'l' }} width={100} />);
+    fireEvent.press(screen.getByTestId('product-item'));
+    expect(ctx.push).toHaveBeenCalledWith('/GoodsInfo', { id: 57 });
+  });
+});

@@ -1,0 +1,13 @@
+import { Share } from 'react-native';
+import type { ShareSheet } from './share';
+
+export const shareImpl: ShareSheet = {
+  async shareText(text) {
+    try {
+      await Share.share({ message: text });
+    } catch (e) {
+      // a dismissed sheet rejects on some versions: nothing was shared
+      console.log(`share: ${String(e)}`);
+    }
+  },
+};
