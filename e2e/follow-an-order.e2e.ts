@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { testPicture } from './pictures';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, resetStandin, standin, standinBase } from './standin';
 
@@ -14,35 +14,6 @@ type Hooks = {
 type WithHooks = { __stone: Hooks };
 
 const USER = 3;
-
-/** A small real PNG: a 4×4 square of stone grey. */
-function picture(): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = table[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(body));
-    return Buffer.concat([head, body, tail]);
-  };
-  const row = Buffer.from([0, ...Array.from({ length: 4 }, () => [0x9e, 0x9e, 0x9e]).flat()]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', Buffer.from([0, 0, 0, 4, 0, 0, 0, 4, 8, 2, 0, 0, 0])),
-    chunk('IDAT', deflateSync(Buffer.concat([row, row, row, row]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function api(path: string, params: Record<string, string | number>): Promise<{ code: number; result: any }> {
   const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
@@ -134,7 +105,7 @@ test('the order list by tab, the details, confirming receipt and a review with a
   await page.getByPlaceholder('宝贝满足你的期待吗？说说他的优点和美中不足的地方吧').fill(text);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles({ name: 'stone.png', mimeType: 'image/png', buffer: picture() });
+  await (await chooser).setFiles({ name: 'stone.png', mimeType: 'image/png', buffer: testPicture() });
   await expect(page.getByTestId('photo')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/order-review.png' });
 

@@ -1,37 +1,6 @@
-import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { resetStandin, openApp } from './standin';
-
-/** A real PNG (a 2×2 blue square) padded with a private chunk to about `size` bytes, so the upload takes a while. */
-function testPicture(size: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(body));
-    return Buffer.concat([head, body, tail]);
-  };
-  const ihdr = Buffer.from([0, 0, 0, 2, 0, 0, 0, 2, 8, 2, 0, 0, 0]);
-  const row = Buffer.from([0, 0x21, 0x96, 0xf3, 0x21, 0x96, 0xf3]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('prVt', Buffer.alloc(size)),
-    chunk('IDAT', deflateSync(Buffer.concat([row, row]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import { testPicture } from './pictures';
 
 async function openUploadScreen(page: Page) {
   await openApp(page);
@@ -44,7 +13,7 @@ test.beforeEach(async () => {
 });
 
 test('a picture uploads with its progress shown and is stored on the server', async ({ page, context }) => {
-  const picture = testPicture(3 * 1024 * 1024);
+  const picture = testPicture(3 * 1024 * 1024, [0x21, 0x96, 0xf3]);
   await openUploadScreen(page);
   await page.screenshot({ path: 'test-results/upload-screen-empty.png' });
 
@@ -92,7 +61,7 @@ test('a running upload is cancelled from its row', async ({ page, context }) => 
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'upload image' }).nth(1).click();
-  await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: testPicture(4 * 1024 * 1024) });
+  await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: testPicture(4 * 1024 * 1024, [0x21, 0x96, 0xf3]) });
   const row = page.getByTestId('upload-image upload 1');
   await expect(row.getByText('Running')).toBeVisible();
   await row.getByRole('button', { name: 'cancel' }).click();

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useScreenTimers } from '../pages/util/useScreenTimers';
 import { StyleSheet, Text, View } from 'react-native';
 
 // What both pull-to-refresh implementations share: the indicator texts, their
@@ -52,28 +53,9 @@ export interface IndicatorState {
  */
 export function useIndicator() {
   const [state, setState] = useState<IndicatorState>({ phase: 'idle', at: null });
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const alive = useRef(true);
+  const { alive, later } = useScreenTimers();
   const phaseRef = useRef<IndicatorPhase>('idle');
   phaseRef.current = state.phase;
-
-  useEffect(() => {
-    alive.current = true;
-    const list = timers.current;
-    return () => {
-      alive.current = false;
-      list.forEach(clearTimeout);
-      list.length = 0;
-    };
-  }, []);
-
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.current = timers.current.filter((x) => x !== t);
-      if (alive.current) fn();
-    }, ms);
-    timers.current.push(t);
-  };
 
   const setPhase = useCallback((phase: IndicatorPhase) => {
     phaseRef.current = phase;

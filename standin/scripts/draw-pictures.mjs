@@ -3,24 +3,9 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { png } from '../../scripts/png.mjs';
+import { picture } from '../../scripts/png.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'files');
-
-/** A picture of size w×h; paint(x, y) in 0..1 gives [r, g, b]. */
-function picture(w, h, paint) {
-  const buf = Buffer.alloc(w * h * 4);
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) {
-      const [r, g, b] = paint(x / w, y / h);
-      const i = (y * w + x) * 4;
-      buf[i] = r;
-      buf[i + 1] = g;
-      buf[i + 2] = b;
-      buf[i + 3] = 255;
-    }
-  return png(w, h, buf);
-}
 
 const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 

@@ -5,21 +5,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { png } from '../../scripts/png.mjs';
+import { picture } from '../../scripts/png.mjs';
 
 const seed = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed');
 const files = join(seed, 'files');
-
-function picture(w, h, paint) {
-  const buf = Buffer.alloc(w * h * 4);
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) {
-      const [r, g, b] = paint(x / w, y / h);
-      const i = (y * w + x) * 4;
-      buf[i] = r; buf[i + 1] = g; buf[i + 2] = b; buf[i + 3] = 255;
-    }
-  return png(w, h, buf);
-}
 
 const hues = [[196, 160, 120], [120, 150, 170], [150, 120, 160], [110, 160, 120], [180, 130, 100], [130, 130, 150]];
 

@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { png } from '../../scripts/png.mjs';
+import { picture as drawPicture } from '../../scripts/png.mjs';
 
 const seed = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed');
 const files = join(seed, 'files');
@@ -13,21 +13,8 @@ const files = join(seed, 'files');
 let state = 20261221;
 const rnd = () => ((state = (state * 1103515245 + 12345) % 2147483648) / 2147483648);
 
-/** A picture of size w×h; paint(x, y) in 0..1 gives [r, g, b]; colours come in steps of 8 to stay small. */
-function picture(w, h, paint) {
-  const buf = Buffer.alloc(w * h * 4);
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) {
-      const [r, g, b] = paint(x / w, y / h);
-      const i = (y * w + x) * 4;
-      buf[i] = clamp(r) & 0xf8;
-      buf[i + 1] = clamp(g) & 0xf8;
-      buf[i + 2] = clamp(b) & 0xf8;
-      buf[i + 3] = 255;
-    }
-  return png(w, h, buf);
-}
-const clamp = (v) => Math.max(0, Math.min(255, Math.round(v)));
+/** Colours come in steps of 8 to keep the pictures small. */
+const picture = (w, h, paint) => drawPicture(w, h, paint, 8);
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
 
 /** Polished stone: a ground colour with veins of another, shaped by a few waves. */

@@ -1,4 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
+import { useScreenTimers } from '../util/useScreenTimers';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { useRouteContext } from '../../routes/RouteContext';
 import { multiGallery, type PickedMedia } from '../../platform/gallery';
@@ -54,16 +55,7 @@ export function EvaluateOrder({ id, orderId, call }: { id?: number; orderId?: nu
   const [hidden, setHidden] = useState(true);
   const [bodyHeight, setBodyHeight] = useState(0);
   const input = useRef<TextInput>(null);
-  const alive = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => {
-    alive.current = true;
-    const list = timers.current;
-    return () => {
-      alive.current = false;
-      list.forEach(clearTimeout);
-    };
-  }, []);
+  const { alive, later } = useScreenTimers();
 
   const loadAssets = async () => {
     input.current?.blur();
@@ -103,12 +95,10 @@ export function EvaluateOrder({ id, orderId, call }: { id?: number; orderId?: nu
       if (reply.code === 200) {
         void ToastUtils.toast(context, '评价成功');
         call?.();
-        timers.current.push(
-          setTimeout(() => {
-            if (context.mounted) context.pop();
-            if (alive.current) setHidden(true);
-          }, CLOSE_AFTER_MS),
-        );
+        later(CLOSE_AFTER_MS, () => {
+          if (context.mounted) context.pop();
+          setHidden(true);
+        });
       } else {
         void ToastUtils.toast(context, '评价失败');
         setHidden(true);

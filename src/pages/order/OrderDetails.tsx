@@ -1,4 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
+import { useScreenTimers } from '../util/useScreenTimers';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteContext } from '../../routes/RouteContext';
@@ -24,27 +25,16 @@ export function OrderDetails({ order }: { order: OrderRecord }) {
   const [hidden, setHidden] = useState(true);
   const [, setDrawn] = useState(0);
   const redraw = () => setDrawn((n) => n + 1);
-  const alive = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => {
-    alive.current = true;
-    const list = timers.current;
-    return () => {
-      alive.current = false;
-      list.forEach(clearTimeout);
-    };
-  }, []);
+  const { alive, later } = useScreenTimers();
 
   const cancel = () => {
     setHidden(false);
     sendOrderAction(context, 'cancel', order, {
       // the overlay stays until the screen closes
       done: () => {
-        timers.current.push(
-          setTimeout(() => {
-            if (alive.current && context.mounted) context.pop();
-          }, CLOSE_AFTER_MS),
-        );
+        later(CLOSE_AFTER_MS, () => {
+          if (context.mounted) context.pop();
+        });
       },
       after: (ok) => {
         if (!ok && alive.current) setHidden(true);
