@@ -13,7 +13,7 @@ export type SocketHandler = (client: SocketClient, msg: Record<string, unknown>,
 /** The WebSocket at "/ws": one JSON object with an integer "cmd" per text frame. */
 export class SocketHub {
   readonly clients = new Set<SocketClient>();
-  private handlers = new Map<number, SocketHandler>();
+  private handlers = new Map<number, SocketHandler[]>();
   /** Test mode: when true, the server reads frames but answers none. */
   silent = false;
   /** Test mode: the frames received, newest last (bounded). */
@@ -22,8 +22,9 @@ export class SocketHub {
 
   constructor(private db: Db) {}
 
+  /** Adds a handler of a command; several may share one (each picks the frames it serves, e.g. by "type"). */
   on(cmd: number, handler: SocketHandler): this {
-    this.handlers.set(cmd, handler);
+    this.handlers.set(cmd, [...(this.handlers.get(cmd) ?? []), handler]);
     return this;
   }
 
@@ -92,6 +93,12 @@ export class SocketHub {
     if (typeof cmd !== 'number') return;
     // frames that need a user but come before the login are taken with the token they carry
     if (client.userId === undefined && typeof msg.loginToken === 'string') client.userId = this.db.userIdOf(msg.loginToken);
-    this.handlers.get(cmd)?.(client, msg, this);
+    for (const h of this.handlers.get(cmd) ?? []) {
+      try {
+        h(client, msg, this);
+      } catch (e) {
+        console.error(`standin: socket cmd ${cmd} failed: ${(e as Error).message}`);
+      }
+    }
   }
 }
