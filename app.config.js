@@ -22,6 +22,14 @@ function flag(name, fallback) {
   return v === undefined || v === '' ? fallback : v === '1';
 }
 
+// Development defaults that point at the stand-in follow its host and port.
+const devHost = text('STONE_API_HOST', defaults.ip);
+const devPort = num('STONE_DEV_HTTP_PORT', defaults.devHttpPort);
+/** @param {string} url */
+function atStandin(url) {
+  return url.replace(`http://${defaults.ip}:${defaults.devHttpPort}`, `http://${devHost}:${devPort}`);
+}
+
 module.exports = {
   expo: {
     name: '石材商城',
@@ -40,17 +48,17 @@ module.exports = {
       devPlain: flag('STONE_DEV_PLAIN', defaults.devPlain),
       devHttpPort: num('STONE_DEV_HTTP_PORT', defaults.devHttpPort),
       devWsPort: num('STONE_DEV_WS_PORT', defaults.devWsPort),
-      shareUrl: text('STONE_SHARE_URL', defaults.shareUrl),
+      shareUrl: text('STONE_SHARE_URL', atStandin(defaults.shareUrl)),
       wxAppId: text('STONE_WX_APP_ID', defaults.wxAppId),
       wxUniversalLink: text('STONE_WX_UNIVERSAL_LINK', defaults.wxUniversalLink),
       // The stand-in's WeChat web API checks the same development secret.
       wxAppSecret: text('STONE_WX_APP_SECRET', '00112233445566778899aabbccddeeff'),
-      wxApiBase: text('STONE_WX_API_BASE', defaults.wxApiBase),
+      wxApiBase: text('STONE_WX_API_BASE', atStandin(defaults.wxApiBase)),
       amapAndroidKey: text('STONE_AMAP_ANDROID_KEY', defaults.amapAndroidKey),
       amapIosKey: text('STONE_AMAP_IOS_KEY', defaults.amapIosKey),
       agoraAppId: text('STONE_AGORA_APP_ID', defaults.agoraAppId),
-      defaultUserPicture: text('STONE_DEFAULT_USER_PICTURE', defaults.defaultUserPicture),
-      defaultRoomPicture: text('STONE_DEFAULT_ROOM_PICTURE', defaults.defaultRoomPicture),
+      defaultUserPicture: text('STONE_DEFAULT_USER_PICTURE', atStandin(defaults.defaultUserPicture)),
+      defaultRoomPicture: text('STONE_DEFAULT_ROOM_PICTURE', atStandin(defaults.defaultRoomPicture)),
       testHooks: flag('STONE_TEST_HOOKS', defaults.testHooks),
     },
   },

@@ -87,7 +87,6 @@ test('a goods item already in the cart shows "已加入购物车" from the first
   await stone(page, (s) => s.push('/GoodsInfo', { id: 2 }));
   await expect(page.getByTestId('goods-cart')).toHaveText('已加入购物车');
   await page.getByRole('button', { name: '客服' }).tap();
-  // the chat screen is not built yet: its placeholder shows the user it was given
-  await expect(page.getByTestId('placeholder')).toBeVisible();
-  await expect(page.getByTestId('placeholder').getByText(/user/)).toBeVisible();
+  // the chat opens with the shop's customer service as the other party
+  await expect(page.getByText(/的对话框$/)).toBeVisible();
 });

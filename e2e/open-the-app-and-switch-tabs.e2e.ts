@@ -15,8 +15,8 @@ test.describe('the tab frame', () => {
     const token = (await standin('login', { userId: 1 })) as string;
     await page.evaluate((t) => (window as unknown as { __stone: { seedToken(t: string): Promise<void> } }).__stone.seedToken(t), token);
     const tabs: Array<[string, string]> = [
-      ['消息', 'tab-MessageMainPage'],
-      ['直播', 'tab-RoomMainPage'],
+      ['消息', 'message-centre'],
+      ['直播', 'room-main'],
       ['购物车', 'tab-CartMainPage'],
       ['我的', 'personal-center'],
       ['首页', 'tab-HomeMainPage'],
@@ -28,24 +28,22 @@ test.describe('the tab frame', () => {
     }
   });
 
-  test('a pushed screen shows its values and its back arrow returns to the frame', async ({ page }) => {
-    await page.evaluate(() => (window as unknown as { __stone: { push(n: string, a?: object): void } }).__stone.push('/RoomHistory', { roomId: 5, extra: 'x' }));
-    const placeholder = page.getByTestId('placeholder');
-    await expect(placeholder).toBeVisible();
-    await expect(placeholder.getByText('roomId: 5')).toBeVisible();
-    await expect(placeholder.getByText('extra')).toHaveCount(0);
+  test('a pushed screen shows what its values open and its back arrow returns to the frame', async ({ page }) => {
+    await page.evaluate(() => (window as unknown as { __stone: { push(n: string, a?: object): void } }).__stone.push('/ArticleHtml', { id: 3, extra: 'x' }));
+    await expect(page.getByText('关于我们', { exact: true }).first()).toBeVisible();
+    await expect(page.getByTestId('html-view')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).tap();
-    await expect(page.getByTestId('placeholder')).toHaveCount(0);
+    await expect(page.getByTestId('html-view')).toHaveCount(0);
     await expect(page.getByTestId('tab-HomeMainPage')).toBeVisible();
   });
 
   test('a toast stays visible over a screen pushed after it', async ({ page }) => {
     await page.evaluate(() => {
-      const s = (window as unknown as { __stone: { toast(m: string, t?: number): void; push(n: string): void } }).__stone;
+      const s = (window as unknown as { __stone: { toast(m: string, t?: number): void; push(n: string, a?: object): void } }).__stone;
       s.toast('已加入购物车', 3000);
-      s.push('/RoomHistory');
+      s.push('/ArticleHtml', { id: 55 });
     });
-    await expect(page.getByTestId('placeholder')).toBeVisible();
+    await expect(page.getByText('联系我们', { exact: true }).first()).toBeVisible();
     await expect(page.getByTestId('toast-text')).toHaveText('已加入购物车');
     await expect(page.getByTestId('toast-text')).toBeVisible();
   });

@@ -14,6 +14,8 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
 
   // iOS reports the pull as a negative offset while the list bounces.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const n = e.nativeEvent;
+    content.onScrollPosition?.(n.contentOffset.y, Math.max(0, n.contentSize.height - n.layoutMeasurement.height));
     if (header.busy()) return;
     const y = e.nativeEvent.contentOffset.y;
     if (y < 0) header.setPhase(y < -TRIGGER_DISTANCE ? 'armed' : 'drag');

@@ -83,6 +83,7 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const n = e.nativeEvent;
     metrics.current = { y: n.contentOffset.y, contentH: n.contentSize.height, viewH: n.layoutMeasurement.height };
+    content.onScrollPosition?.(n.contentOffset.y, Math.max(0, n.contentSize.height - n.layoutMeasurement.height));
   };
   const onLayout = (e: LayoutChangeEvent) => {
     metrics.current.viewH = e.nativeEvent.layout.height;

@@ -18,6 +18,8 @@ export interface RefreshListContent<T> {
   /** Anything else the entries' look depends on (they redraw when it changes). */
   extraData?: unknown;
   testID?: string;
+  /** Every scroll: the offset and the largest offset the content allows. */
+  onScrollPosition?(offset: number, maxExtent: number): void;
 }
 
 export interface RefreshListProps<T> {

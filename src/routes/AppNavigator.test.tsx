@@ -20,7 +20,7 @@ describe('stack operations', () => {
     expect(closed).toBe(false);
     await act(async () => AppNavigator.pop());
     expect(closed).toBe(true);
-    expect(screen.queryByTestId('placeholder')).toBeNull();
+    expect(screen.queryAllByText('设置')).toHaveLength(0);
   });
 
   it('replaces the top screen, and clears the stack for a new one', async () => {

@@ -10,14 +10,12 @@ const ctx: RouteContext = {
   mounted: true,
 };
 
-/** The values the built screen receives (a placeholder gets them as `values`). */
+/** The values the built screen receives. */
 function valuesOf(name: string, args?: RouteArguments): Record<string, unknown> {
   const route = onGenerateRoute({ name, arguments: args });
   if (!route) throw new Error(`no route ${name}`);
-  const el = route.build(ctx) as React.ReactElement<{ values?: Record<string, unknown> }>;
-  const props = el.props as Record<string, unknown>;
-  const vals = (props.values ?? props) as Record<string, unknown>;
-  return Object.fromEntries(Object.entries(vals).filter(([, v]) => v !== undefined));
+  const el = route.build(ctx) as React.ReactElement<Record<string, unknown>>;
+  return Object.fromEntries(Object.entries(el.props).filter(([, v]) => v !== undefined));
 }
 
 describe('route table', () => {

@@ -1,7 +1,6 @@
 import React from 'react';
 import type { RouteArguments, RouteContext } from './RouteContext';
 import { argAny, argCallback, argInt, argList, argRecord, argText } from './args';
-import { Placeholder } from './Placeholder';
 import { Tabs } from '../pages/tabs/Tabs';
 import { UploadScreen } from '../pages/util/upload/UploadScreen';
 import { ArticleHtml } from '../pages/article/ArticleHtml';
@@ -18,6 +17,7 @@ import { Password } from '../pages/user/Password';
 import { GoodsInfo } from '../pages/product/GoodsInfo';
 import { GoodsComment } from '../pages/product/GoodsComment';
 import { ShopInfo } from '../pages/shop/ShopInfo';
+import { RoomLive } from '../pages/room/RoomLive';
 import { BigImage } from '../pages/image/BigImage';
 import { BigImageOne } from '../pages/image/BigImageOne';
 import type { UserRecord } from '../pages/user/UserRecord';
@@ -35,6 +35,12 @@ import type { GoodsLine } from '../pages/cart/CartLine';
 import type { AddressRecord } from '../pages/util/address/AddressRecord';
 import type { ReGeocodeResult } from '../platform/amap';
 import type { LatLng } from '../platform/location';
+import { Chat } from '../pages/message/Chat';
+import { SystemMsg } from '../pages/message/SystemMsg';
+import type { UserSummary } from '../pages/message/ChatMessage';
+import { RoomHistory } from '../pages/room/RoomHistory';
+import { FallowRoom } from '../pages/room/FallowRoom';
+import { VideoPlay } from '../pages/util/video/VideoPlay';
 
 /** Builds a screen from the navigation context and, when the push had one, its argument map. */
 export type RouteBuilder = (context: RouteContext, args?: RouteArguments) => React.ReactElement;
@@ -53,9 +59,6 @@ export interface GeneratedRoute {
 // Builders for routes that take no map: they ignore whatever map they are given.
 const noMap = (build: () => React.ReactElement): RouteBuilder => () => build();
 
-const placeholder = (route: string, read: (a?: RouteArguments) => Record<string, unknown> = () => ({})): RouteBuilder =>
-  (_ctx, a) => <Placeholder route={route} values={read(a)} />;
-
 /** The whole list of screens, by route name. */
 export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
   '/': noMap(() => <Tabs />),
@@ -69,19 +72,19 @@ export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
   '/GoodsComment': (_c, a) => <GoodsComment goodsId={argAny(a, 'goodsId')} />,
   '/BigImage': (_c, a) => <BigImage picsJson={argList(a, 'picsJson') ?? []} index={argInt(a, 'index') ?? 0} />,
   '/ShopInfo': (_c, a) => <ShopInfo shopId={argInt(a, 'shopId')} />,
-  '/RoomLive': placeholder('/RoomLive', (a) => ({ roomId: argInt(a, 'roomId'), hisUrl: argText(a, 'hisUrl') })),
-  '/RoomHistory': placeholder('/RoomHistory', (a) => ({ roomId: argInt(a, 'roomId') })),
-  '/VideoPlay': placeholder('/VideoPlay', (a) => ({ url: argText(a, 'url') })),
+  '/RoomLive': (_c, a) => <RoomLive roomId={argInt(a, 'roomId')} hisUrl={argText(a, 'hisUrl')} />,
+  '/RoomHistory': (_ctx, a) => <RoomHistory roomId={argInt(a, 'roomId')} />,
+  '/VideoPlay': (_ctx, a) => <VideoPlay url={argText(a, 'url') ?? ''} />,
   '/SubmitOrder': (_ctx, a) => <SubmitOrder goodsList={argList<GoodsLine>(a, 'goodsList')} submit={argCallback<() => void>(a, 'submit')} />,
   '/AddressList': (_ctx, a) => <AddressList callBack={argCallback<(addr: AddressRecord) => void>(a, 'callBack')} />,
   '/AddressEidt': (_ctx, a) => <AddressEidt addr={argRecord<AddressRecord>(a, 'addr')} callBack={argCallback<(saved: unknown) => void>(a, 'callBack')} />,
   '/AddressMap': (_ctx, a) => <AddressMap callBack={argCallback<(result: ReGeocodeResult, point: LatLng) => void>(a, 'callBack')} />,
   '/PayOrder': (_ctx, a) => <PayOrder order={argRecord<PayableOrder>(a, 'order')} />,
-  '/Chat': placeholder('/Chat', (a) => ({ user: argAny(a, 'user') })),
+  '/Chat': (_ctx, a) => <Chat user={argRecord<UserSummary>(a, 'user')} />,
   '/UploadScreen': noMap(() => <UploadScreen />),
   '/BigImageOne': (_c, a) => <BigImageOne url={argText(a, 'url')} path={argText(a, 'path')} />,
-  '/SystemMsg': placeholder('/SystemMsg', (a) => ({ userId: argInt(a, 'userId'), type: argInt(a, 'type') })),
-  '/FallowRoom': placeholder('/FallowRoom'),
+  '/SystemMsg': (_ctx, a) => <SystemMsg userId={argInt(a, 'userId')} type={argInt(a, 'type')} />,
+  '/FallowRoom': noMap(() => <FallowRoom />),
   '/aboutUs': noMap(() => <AboutUs />),
   '/userLevel': noMap(() => <UserLevel />),
   '/seen': noMap(() => <Seen />),

@@ -14,6 +14,7 @@ export type SocketHandler = (client: SocketClient, msg: Record<string, unknown>,
 export class SocketHub {
   readonly clients = new Set<SocketClient>();
   private handlers = new Map<number, SocketHandler[]>();
+  private closeHandlers: Array<(client: SocketClient, hub: SocketHub) => void> = [];
   /** Test mode: when true, the server reads frames but answers none. */
   silent = false;
   /** Test mode: the frames received, newest last (bounded). */
@@ -21,6 +22,12 @@ export class SocketHub {
   private wss?: WebSocketServer;
 
   constructor(private db: Db) {}
+
+  /** Runs when a connection ends (a viewer leaving its room, ...). */
+  onClose(handler: (client: SocketClient, hub: SocketHub) => void): this {
+    this.closeHandlers.push(handler);
+    return this;
+  }
 
   /** Adds a handler of a command; several may share one (each picks the frames it serves, e.g. by "type"). */
   on(cmd: number, handler: SocketHandler): this {
@@ -63,8 +70,18 @@ export class SocketHub {
   private accept(ws: WebSocket) {
     const client: SocketClient = { ws, state: {} };
     this.clients.add(client);
-    ws.on('close', () => this.clients.delete(client));
-    ws.on('error', () => this.clients.delete(client));
+    const gone = () => {
+      if (!this.clients.delete(client)) return;
+      for (const h of this.closeHandlers) {
+        try {
+          h(client, this);
+        } catch (e) {
+          console.error(`standin: socket close handler failed: ${(e as Error).message}`);
+        }
+      }
+    };
+    ws.on('close', gone);
+    ws.on('error', gone);
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       let msg: unknown;

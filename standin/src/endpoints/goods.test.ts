@@ -116,9 +116,9 @@ describe('video snapshots', () => {
       }).on('error', reject);
     });
 
-  it('a video address with the snapshot query answers its first frame; without it there is no video', async () => {
+  it('a video address with the snapshot query answers its first frame; without it the test clip plays', async () => {
     const snap = await get('/files/goods-video-1.mp4?spm=a2c4g.11186623.2.4.bD66eH&x-oss-process=video/snapshot,t_0,h_0,f_jpg,w_0,m_fast');
     expect(snap).toEqual({ status: 200, type: 'image/png' });
-    expect((await get('/files/goods-video-1.mp4')).status).toBe(404);
+    expect(await get('/files/goods-video-1.mp4')).toEqual({ status: 200, type: 'video/mp4' });
   });
 });

@@ -5,9 +5,13 @@ import { registerCart } from './cart';
 import { registerCatalogue } from './catalogue';
 import { registerComments } from './comments';
 import { registerGoods } from './goods';
+import { registerLive } from './live';
+import { registerRoomSocket } from './room-socket';
+import { registerMessages } from './messages';
 import { registerOrders } from './orders';
 import { registerPay } from './pay';
 import { registerProfile } from './profile';
+import { registerRooms } from './rooms';
 import { registerUsers } from './users';
 import { registerUpload } from './upload';
 import { registerWechat } from './wechat';
@@ -22,8 +26,12 @@ export function registerAll(s: Standin): void {
   registerCatalogue(s);
   registerComments(s);
   registerGoods(s);
+  registerLive(s);
+  registerRoomSocket(s);
   registerOrders(s);
+  registerMessages(s);
   registerProfile(s);
+  registerRooms(s);
   registerUpload(s);
   registerWechat(s);
 }

@@ -40,7 +40,7 @@ export function ShopRoomList({ list }: { list: readonly RoomRecord[] }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 10 },
   cell: { marginLeft: 10 },
-  picture: { borderRadius: 8 },
+  picture: { borderRadius: 5 },
   badge: { position: 'absolute', top: 6, right: 6, backgroundColor: '#E53935', borderRadius: 3, paddingHorizontal: 5, paddingVertical: 2 },
-  badgeText: { color: '#fff', fontSize: 12 },
+  badgeText: { color: '#fff', fontSize: 15 },
 });

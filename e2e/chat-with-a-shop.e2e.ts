@@ -1,0 +1,124 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { openApp, resetStandin, standin, standinBase } from './standin';
+import { testPicture } from './pictures';
+
+// Two signed-in users on two browser pages: Stone Li (3) opens the chat with
+// the shop 大理石商行 (2) from the message centre and sends a line; the shop
+// sees its unread count rise, opens the chat and finds the line, and then
+// receives the next one live. Stone Li pages the system notices.
+
+type Hooks = {
+  seedToken(token: string): Promise<void>;
+  seedUser(user: Record<string, unknown>): Promise<void>;
+};
+type W = { __stone: Hooks };
+
+async function userOnServer(userId: number): Promise<Record<string, unknown>> {
+  const res = await fetch(`${standinBase}/app/user/getUserById?userId=${userId}`, { method: 'POST' });
+  return ((await res.json()) as { result: Record<string, unknown> }).result;
+}
+
+/** Opens the app signed in as the user and shows the message centre. */
+async function signInAndOpenMessages(page: Page, userId: number) {
+  const token = (await standin('login', { userId })) as string;
+  const user = await userOnServer(userId);
+  await openApp(page);
+  await page.evaluate((t) => (window as unknown as W).__stone.seedToken(t), token);
+  await page.evaluate((u) => (window as unknown as W).__stone.seedUser(u), user);
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(page.getByTestId('message-centre')).toBeVisible();
+}
+
+async function dragUp(cdp: CDPSession, fromY: number, toY: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY }] });
+  for (let i = 1; i <= 16; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: fromY + ((toY - fromY) * i) / 16 }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.beforeEach(async () => {
+  await resetStandin();
+});
+
+test('a line sent from the message centre reaches the shop, raising its unread count', async ({ page, browser }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const shopContext = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', baseURL: standinBase });
+  const shop = await shopContext.newPage();
+  shop.on('pageerror', (e) => errors.push(e.message));
+
+  await signInAndOpenMessages(shop, 2);
+  // the shop's counts arrive after its conversations: one unread system notice, no service line yet
+  await expect(shop.getByTestId('badge-系统通知')).toHaveText('1');
+  await expect(shop.getByTestId('badge-客服')).toHaveCount(0);
+
+  await signInAndOpenMessages(page, 3);
+  await expect(page.getByTestId('badge-系统通知')).toHaveText('3');
+  await expect(page.getByTestId('badge-订单消息')).toHaveText('1');
+  const rows = page.getByTestId('conversation');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(2)).toContainText('大理石商行');
+  await expect(rows.nth(2)).toContainText('收到，谢谢！');
+  await page.screenshot({ path: 'test-results/message-centre.png' });
+
+  await rows.nth(2).click();
+  await expect(page.getByText('大理石商行的对话框')).toBeVisible();
+  await expect(page.getByText('报价单已经发您了，请查收。')).toBeVisible();
+  await page.getByTestId('chat-input').fill('今天能发货吗？');
+  await page.getByRole('button', { name: '发送', exact: true }).click();
+  await expect(page.getByTestId('chat-own-line').filter({ hasText: '今天能发货吗？' })).toBeVisible();
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
+
+  // the shop, with no chat open, counts the line under 客服
+  await expect(shop.getByTestId('badge-客服')).toHaveText('1');
+  await shop.screenshot({ path: 'test-results/message-centre-shop.png' });
+  await shop.getByTestId('conversation').filter({ hasText: 'Stone Li' }).click();
+  await expect(shop.getByText('Stone Li的对话框')).toBeVisible();
+  await expect(shop.getByTestId('chat-partner-line').filter({ hasText: '今天能发货吗？' })).toBeVisible();
+
+  // with the chat open, the next line shows live and is not counted
+  await page.getByTestId('chat-input').fill('下午三点前可以吗');
+  await page.getByRole('button', { name: '发送', exact: true }).click();
+  await expect(shop.getByTestId('chat-partner-line').filter({ hasText: '下午三点前可以吗' })).toBeVisible();
+
+  // a picture shows at once from the local file, and reaches the shop as its stored address
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '发送图片' }).click();
+  await (await chooser).setFiles({ name: 'slab.png', mimeType: 'image/png', buffer: testPicture(64 * 1024, [0x79, 0x55, 0x48]) });
+  await expect(page.getByTestId('chat-local-picture')).toBeVisible();
+  await expect(shop.getByTestId('chat-picture')).toBeVisible();
+  await expect(page.getByTestId('chat-not-sent')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/chat.png' });
+  await shop.screenshot({ path: 'test-results/chat-shop.png' });
+  await shop.getByRole('button', { name: '返回' }).click();
+  await expect(shop.getByTestId('badge-客服')).toHaveText('1');
+
+  // an empty line is refused on the spot
+  await page.getByTestId('chat-input').fill('   ');
+  await page.getByRole('button', { name: '发送', exact: true }).click();
+  await expect(page.getByTestId('toast-text')).toHaveText('请输入消息内容');
+
+  expect(errors).toEqual([]);
+  await shopContext.close();
+});
+
+test('the system notices page four at a time', async ({ page, context }) => {
+  await signInAndOpenMessages(page, 3);
+  await expect(page.getByTestId('badge-系统通知')).toHaveText('3');
+  await page.getByTestId('entry-系统通知').click();
+  await expect(page.getByText('系统消息', { exact: true })).toBeVisible();
+  const notices = page.getByTestId('notice');
+  await expect(notices).toHaveCount(4);
+  await expect(notices.first()).toContainText('系统通知 5');
+  await page.screenshot({ path: 'test-results/notices.png' });
+  const cdp = await context.newCDPSession(page);
+  const more = page.waitForRequest((r) => r.url().includes('/app/message/historyByLastId') && new URL(r.url()).searchParams.get('msgId') !== '0');
+  await dragUp(cdp, 750, 350);
+  expect(new URL((await more).url()).searchParams.get('msgId')).not.toBeNull();
+  await expect(notices).toHaveCount(5);
+  await expect(notices.last()).toContainText('系统通知 1');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('badge-系统通知')).toHaveCount(0);
+});
