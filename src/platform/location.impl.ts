@@ -1,9 +1,9 @@
 import type * as ExpoLocation from 'expo-location';
 import { isLatLng, toStatus, type LocationService } from './location';
 
-// In the browser expo-location goes through the page's geolocation: the
-// permission request is the browser's own prompt, a fix comes from the
-// browser's position. Loaded on first use.
+// expo-location serves phones and browsers alike: on the phones it asks the
+// system's own permission (foreground location); in a browser the page's
+// geolocation prompt. One fix of balanced accuracy; loaded on first use.
 let mod: typeof ExpoLocation | undefined;
 const expoLocation = () => (mod ??= require('expo-location') as typeof ExpoLocation);
 
@@ -16,7 +16,8 @@ export const locationImpl: LocationService = {
     }
   },
   async currentPosition() {
-    const fix = await expoLocation().getCurrentPositionAsync({});
+    const L = expoLocation();
+    const fix = await L.getCurrentPositionAsync({ accuracy: L.Accuracy.Balanced });
     const p = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
     if (!isLatLng(p)) throw new Error('no position');
     return p;

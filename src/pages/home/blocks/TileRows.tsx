@@ -16,25 +16,37 @@ function useSides() {
   return { w, square: w / 2 - 10, quarter: w / 4 - 7.5 };
 }
 
+/** A row of two squares, 7 from the left edge and each other and 6 from the right. */
+function TwoSquares({ testID, left, right }: { testID: string; left: React.ReactNode; right: React.ReactNode }) {
+  const s = useSides();
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={{ width: 7 }} />
+      <View style={{ width: s.square, height: s.square }}>{left}</View>
+      <View style={{ width: 7 }} />
+      <View style={{ width: s.square, height: s.square }}>{right}</View>
+      <View style={{ width: 6 }} />
+    </View>
+  );
+}
+
 /** Row A: a square tile, and beside it a wide tile over the two-room strip. */
 export function TileRowA({ square, wide }: { square?: ArticleRecord; wide?: ArticleRecord }) {
   const s = useSides();
   return (
-    <View style={styles.row} testID="tile-row-a">
-      <View style={{ width: 7 }} />
-      <View style={{ width: s.square, height: s.square }}>
-        <Tile first={square} />
-      </View>
-      <View style={{ width: 7 }} />
-      <View style={{ width: s.square, height: s.square }}>
-        <View style={{ height: s.quarter }}>
-          <Tile first={wide} />
-        </View>
-        <View style={{ height: 5 }} />
-        <TowRoom />
-      </View>
-      <View style={{ width: 6 }} />
-    </View>
+    <TwoSquares
+      testID="tile-row-a"
+      left={<Tile first={square} />}
+      right={
+        <>
+          <View style={{ height: s.quarter }}>
+            <Tile first={wide} />
+          </View>
+          <View style={{ height: 5 }} />
+          <TowRoom />
+        </>
+      }
+    />
   );
 }
 
@@ -55,19 +67,17 @@ function TextBlock({ title, sub, height }: { title: string; sub: string; height:
 export function TileRowB({ square }: { square?: ArticleRecord }) {
   const s = useSides();
   return (
-    <View style={styles.row} testID="tile-row-b">
-      <View style={{ width: 7 }} />
-      <View style={{ width: s.square, height: s.square }}>
-        <Tile first={square} />
-      </View>
-      <View style={{ width: 7 }} />
-      <View style={{ width: s.square, height: s.square }}>
-        <TextBlock title="超值严选" sub="时尚设计 引领潮流" height={s.quarter} />
-        <View style={{ height: 5 }} />
-        <TextBlock title="收藏真品" sub="藏真纳宝 精美绝伦" height={s.quarter} />
-      </View>
-      <View style={{ width: 6 }} />
-    </View>
+    <TwoSquares
+      testID="tile-row-b"
+      left={<Tile first={square} />}
+      right={
+        <>
+          <TextBlock title="超值严选" sub="时尚设计 引领潮流" height={s.quarter} />
+          <View style={{ height: 5 }} />
+          <TextBlock title="收藏真品" sub="藏真纳宝 精美绝伦" height={s.quarter} />
+        </>
+      }
+    />
   );
 }
 
