@@ -5,7 +5,7 @@ import { addrTelRule } from '../util/input/AddrTelInput';
 import { addrNameRule } from '../util/input/AddrNameInput';
 import { addrDetailRule } from '../util/input/AddrDetailInput';
 import type { ReGeocodeResult } from '../../platform/amap';
-import { fakeContext, fakeRequests, renderScreen } from '../../test/fakeRequests';
+import { fakeContext, fakeRequests, renderScreen } from '../../test/fixtures';
 
 const stored = { addrId: 4, name: '李石', tel1: '13800000003', county: '中国', province: '广东省', city: '云浮市', district: '云安区', detailAddr: '都杨镇工业园3栋', defaultFlag: 1 };
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AddressList, addButtonGap } from './AddressList';
 import { DialogHost } from '../util/dialog/DialogHost';
-import { fakeContext, fakeRequests, renderScreen } from '../../test/fakeRequests';
+import { fakeContext, fakeRequests, renderScreen } from '../../test/fixtures';
 
 const addr = (addrId: number, defaultFlag = 0) => ({ addrId, name: `收货人${addrId}`, tel1: `1380000000${addrId}`, detailAddr: `地址${addrId}`, defaultFlag });
 

@@ -5,7 +5,7 @@ import { ToastUtils } from '../util/ToastUtils';
 import { amapSearch } from '../../platform/amap';
 import { DEFAULT_CAMERA, pointAt } from '../../platform/amap-view';
 import { installLocation, type LatLng, type PermissionStatus } from '../../platform/location';
-import { fakeContext, renderScreen } from '../../test/fakeRequests';
+import { fakeContext, renderScreen } from '../../test/fixtures';
 
 const HOME: LatLng = { latitude: 22.9298, longitude: 112.0444 };
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, screen } from '@testing-library/react-native';
-import { answer, ok, recordPosts, renderRouted, to, type Call } from '../home/testHarness';
+import { answer, ok, recordPosts, renderRouted, to, type Call } from '../../test/fixtures';
 import { ArticleHtml } from './ArticleHtml';
 
 let calls: Call[];

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { answer, ok, pullDown, pullUp, recordPosts, renderRouted, to, type Call } from '../home/testHarness';
+import { answer, ok, pullDown, pullUp, recordPosts, renderRouted, to, type Call } from '../../test/fixtures';
 import { ArticleList } from './ArticleList';
 import { VideoList } from './VideoList';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CartMainPage } from './CartMainPage';
 import { CommonUtil } from '../util/CommonUtil';
 import { ToastUtils } from '../util/ToastUtils';
-import { fakeContext, fakeRequests, renderScreen } from '../../test/fakeRequests';
+import { fakeContext, fakeRequests, renderScreen } from '../../test/fixtures';
 
 const line = (goodsId: number, shopId: number, extra: Record<string, unknown> = {}) => ({
   goodsId,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { answer, goods, ok, pullDown, pullUp, recordPosts, renderRouted, to, type Call } from './testHarness';
+import { answer, goods, ok, pullDown, pullUp, recordPosts, renderRouted, to, type Call } from '../../test/fixtures';
 import { HomeMainPage } from './HomeMainPage';
 
 const BLOCKS = '/app/article/getByTypeBetween';

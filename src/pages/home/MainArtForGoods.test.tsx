@@ -6,7 +6,7 @@ import { appExitImpl } from '../../platform/app-exit.impl';
 import { CacheFileImage } from '../util/image/CacheFileImage';
 import { DialogHost } from '../util/dialog/DialogHost';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
-import { fakeServer, flush, renderRouted, routeContext } from '../product/testing';
+import { fakeServer, flush, renderRouted, routeContext } from '../../test/fixtures';
 import { MainArtForGoods } from './MainArtForGoods';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);

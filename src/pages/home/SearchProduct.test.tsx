@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installKvStore, kvStoreOver, memoryTextStore } from '../../platform/kv-store';
 import { SharedPreferenceUtil, StoreKeys } from '../util/user/SharedPreferenceUtil';
-import { answer, goods, ok, pullDown, pullUp, recordPosts, renderRouted, to, type Call } from './testHarness';
+import { answer, goods, ok, pullDown, pullUp, recordPosts, renderRouted, to, type Call } from '../../test/fixtures';
 import { SearchProduct } from './SearchProduct';
 
 const GOODS = '/app/goods/list';

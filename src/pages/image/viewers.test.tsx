@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderRouted, routeContext } from '../product/testing';
+import { renderRouted, routeContext } from '../../test/fixtures';
 import { BigImage } from './BigImage';
 import { BigImageOne, bigImageOneSource } from './BigImageOne';
 import { wrapIndex } from './LoopPager';

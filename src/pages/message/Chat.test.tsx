@@ -7,7 +7,7 @@ import { ToastUtils } from '../util/ToastUtils';
 import { UploadStatus, UploadUtil } from '../util/upload/UploadUtil';
 import { createUploader, type UploadEngine, type UploadSink } from '../../platform/uploader';
 import type { Gallery } from '../../platform/gallery';
-import { fakeContext, fakeRequests, renderScreen } from '../../test/fakeRequests';
+import { fakeContext, fakeRequests, renderScreen } from '../../test/fixtures';
 
 const me = { userId: 3, nickName: 'Stone Li', headImg: 'http://h/me.png' };
 const shop = { userId: 2, nickName: '大理石商行', headImg: 'http://h/shop.png' };

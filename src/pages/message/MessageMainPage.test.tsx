@@ -4,7 +4,7 @@ import { CommonUtil, type ApiCallback } from '../util/CommonUtil';
 import { SocketClian } from '../util/socket/SocketClian';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
 import { ToastUtils } from '../util/ToastUtils';
-import { fakeContext, fakeRequests, renderScreen } from '../../test/fakeRequests';
+import { fakeContext, fakeRequests, renderScreen } from '../../test/fixtures';
 
 const me = { userId: 3, nickName: 'Stone Li', headImg: '' };
 const service = { userId: 1, nickName: '石友小王', headImg: 'http://h/files/head-1.png' };

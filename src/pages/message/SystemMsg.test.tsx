@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SystemMsg } from './SystemMsg';
-import { fakeRequests, renderScreen } from '../../test/fakeRequests';
+import { fakeRequests, renderScreen } from '../../test/fixtures';
 
 const HISTORY = '/app/message/historyByLastId';
 const notice = (msgId: number) => ({ msgId, addTime: `2026-12-1${msgId} 09:00:00`, title: `通知 ${msgId}`, content: `内容 ${msgId}` });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { EvaluateOrder } from './EvaluateOrder';
 import { multiGallery, type PickedMedia } from '../../platform/gallery';
 import { formUpload, type FormFile, type FormUploadReply } from '../../platform/form-upload';
-import { kit, ok, refused } from './testKit';
+import { kit, ok, refused } from '../../test/fixtures';
 
 let k: ReturnType<typeof kit>;
 let uploads: FormFile[];

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Logistics } from './Logistics';
 import { MySeparatorVertical, dashCount } from './MySeparatorVertical';
-import { kit, ok, refused } from './testKit';
+import { kit, ok, refused } from '../../test/fixtures';
 
 let k: ReturnType<typeof kit>;
 beforeEach(() => {

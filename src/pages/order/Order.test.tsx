@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Order } from './Order';
-import { anOrder, kit, ok, refused } from './testKit';
+import { anOrder, kit, ok, refused } from '../../test/fixtures';
 
 let k: ReturnType<typeof kit>;
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { OrderButton } from './OrderButton';
-import { kit } from './testKit';
+import { kit } from '../../test/fixtures';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { OrderDetails } from './OrderDetails';
-import { anOrder, kit, ok, refused } from './testKit';
+import { anOrder, kit, ok, refused } from '../../test/fixtures';
 
 let k: ReturnType<typeof kit>;
 

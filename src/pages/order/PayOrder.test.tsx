@@ -4,7 +4,7 @@ import { PayOrder, wechatPayRequest } from './PayOrder';
 import { ToastUtils } from '../util/ToastUtils';
 import { alipay } from '../../platform/alipay';
 import { wechat } from '../../platform/wechat';
-import { fakeContext, fakeRequests, renderScreen } from '../../test/fakeRequests';
+import { fakeContext, fakeRequests, renderScreen } from '../../test/fixtures';
 
 const wxParams = { appid: 'wxa', partnerid: '19', prepayid: 'wx1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 'S' };
 

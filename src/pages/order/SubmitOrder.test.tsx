@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SubmitOrder, orderItems, orderItemsText } from './SubmitOrder';
 import { ToastUtils } from '../util/ToastUtils';
-import { fakeContext, fakeRequests, renderScreen } from '../../test/fakeRequests';
+import { fakeContext, fakeRequests, renderScreen } from '../../test/fixtures';
 
 const line = (goodsId: number, shopId: number, extra: Record<string, unknown> = {}) => ({
   goodsId,

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { GoodsComment } from './GoodsComment';
 import { CommentItem } from '../util/comment/CommentItem';
-import { fakeServer, renderRouted, routeContext } from './testing';
+import { fakeServer, renderRouted, routeContext } from '../../test/fixtures';
 
 const review = (i: number, pics?: string[]) => ({
   content1: `评价${i}`,

@@ -8,7 +8,7 @@ import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
 import { CommonUtil } from '../util/CommonUtil';
 import { GoodsInfo, shareText } from './GoodsInfo';
 import { swiperItems } from './GoodsSwiper';
-import { fakeServer, flush, renderRouted, routeContext } from './testing';
+import { fakeServer, flush, renderRouted, routeContext } from '../../test/fixtures';
 
 const detail = (over: Record<string, unknown> = {}) => ({
   goodsId: 7,

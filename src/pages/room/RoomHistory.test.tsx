@@ -1,7 +1,6 @@
 import React from 'react';
 import { screen } from '@testing-library/react-native';
-import { fakeServer, renderRouted, routeContext } from '../product/testing';
-import { pullDown, pullUp } from '../home/testHarness';
+import { fakeServer, pullDown, pullUp, renderRouted, routeContext } from '../../test/fixtures';
 import { RoomHistory } from './RoomHistory';
 
 const URL = '/app/live/listHistory/byRoom';

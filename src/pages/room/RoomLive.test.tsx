@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeContext, fakeRequests, renderScreen } from '../../test/fakeRequests';
+import { fakeContext, fakeRequests, renderScreen } from '../../test/fixtures';
 import { CommonUtil, type ApiCallback } from '../util/CommonUtil';
 import { SocketClian, type SocketMessage } from '../util/socket/SocketClian';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';

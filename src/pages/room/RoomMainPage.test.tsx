@@ -5,8 +5,7 @@ import { installSecureStore, memorySecureStore } from '../../platform/secure-sto
 import { installLocation, type LatLng, type PermissionStatus } from '../../platform/location';
 import { CommonUtil, type ApiCallback, type Params } from '../util/CommonUtil';
 import { ToastUtils } from '../util/ToastUtils';
-import { fakeServer, flush, renderRouted, routeContext } from '../product/testing';
-import { pullDown, pullUp, settle } from '../home/testHarness';
+import { fakeServer, flush, pullDown, pullUp, renderRouted, routeContext, settle } from '../../test/fixtures';
 import { RoomMainPage } from './RoomMainPage';
 import { FallowRoom } from './FallowRoom';
 

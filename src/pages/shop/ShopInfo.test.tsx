@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { installKvStore, kvStoreOver, memoryTextStore } from '../../platform/kv-store';
 import { installSecureStore, memorySecureStore } from '../../platform/secure-store';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
-import { fakeServer, flush, renderRouted, routeContext } from '../product/testing';
+import { fakeServer, flush, renderRouted, routeContext } from '../../test/fixtures';
 import { ShopInfo } from './ShopInfo';
 
 const shop = (over: Record<string, unknown> = {}) => ({

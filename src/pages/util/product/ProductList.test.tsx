@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { goods, renderRouted } from '../../home/testHarness';
+import { goods, renderRouted } from '../../../test/fixtures';
 import { ProductList } from './ProductList';
 import { ProDuctItem, priceText } from './ProDuctItem';
 

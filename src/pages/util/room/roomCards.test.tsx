@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderRouted, routeContext } from '../../product/testing';
+import { renderRouted, routeContext } from '../../../test/fixtures';
 import { DetailRoomView } from './DetailRoomView';
 import { HistoryRoomList } from './HistoryRoomList';
 import { SimpleRoomView } from './SimpleRoomView';

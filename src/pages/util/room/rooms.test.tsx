@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { fakeServer, renderRouted, routeContext } from '../../product/testing';
+import { fakeServer, renderRouted, routeContext } from '../../../test/fixtures';
 import { TowRoom } from './TowRoom';
 import { ShopRoomList } from './ShopRoomList';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { answer, ok, recordPosts, renderRouted, to, type Call } from '../../home/testHarness';
+import { answer, ok, recordPosts, renderRouted, to, type Call } from '../../../test/fixtures';
 import type { ArticleRecord } from '../../article/ArticleRecord';
 import { CommonSwiper } from './CommonSwiper';
 import { TipSweiper } from './TipSweiper';

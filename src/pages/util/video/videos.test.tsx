@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderRouted, routeContext } from '../../product/testing';
+import { renderRouted, routeContext } from '../../../test/fixtures';
 import { VideoItem } from './VideoItem';
 import { ShopVideoList } from './ShopVideoList';
 import { VideoSnapshotSuffix, videoSnapshot } from './VideoSnapshot';
