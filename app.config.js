@@ -59,7 +59,6 @@ module.exports = {
       agoraAppId: text('STONE_AGORA_APP_ID', defaults.agoraAppId),
       defaultUserPicture: text('STONE_DEFAULT_USER_PICTURE', atStandin(defaults.defaultUserPicture)),
       defaultRoomPicture: text('STONE_DEFAULT_ROOM_PICTURE', atStandin(defaults.defaultRoomPicture)),
-      testHooks: flag('STONE_TEST_HOOKS', defaults.testHooks),
     },
   },
 };

@@ -10,7 +10,7 @@ type Hooks = {
   seedToken(token: string): Promise<void>;
   seedUser(user: Record<string, unknown>): Promise<void>;
 };
-// the app's test driver (src/testHooks.ts), as this road uses it; read inside the page
+// the test build's driver (src/testHooks.ts), as this road uses it; read inside the page
 type WithHooks = { __stone: Hooks };
 
 const USER = 3;

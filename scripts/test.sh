@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
 # Runs every test from a fresh clone: installs what is missing (Chromium and the
 # CJK fonts through apt-get, the packages through npm ci), then type-checks,
-# runs Jest, exports the web build, starts the stand-in server and runs the
-# end-to-end roads against it. Last line: "N passed, N failed".
+# runs Jest, builds the release bundles (phones and web) and checks that the
+# end-to-end driver is not in them, exports the web test build, starts the
+# stand-in server and runs the end-to-end roads against it. Last line:
+# "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -41,18 +43,35 @@ step "jest"
 npx jest --ci --json --outputFile="$OUT/jest.json" 2> >(tee "$OUT/jest.log" >&2) || true
 [ -s "$OUT/jest.json" ] || check_failed "jest produced no report"
 
-# --- phone bundles ---------------------------------------------------------
-for platform in android ios; do
+# --- phone bundles and the release web export -------------------------------
+# Built as the app ships: without the end-to-end driver, which must not be in them.
+DRIVER_NAMES='__stone|installTestHooks|serverTestHooks|PageUtilTestPage|GatedRequestTestPage|gated-request-page'
+RELEASE_WEB=$(mktemp -d)
+for platform in android ios web; do
+  out="/tmp/stone-bundle-$platform"
+  [ $platform = web ] && out="$RELEASE_WEB"
   step "expo export --platform $platform"
-  npx expo export --platform $platform --output-dir "/tmp/stone-bundle-$platform" > "$OUT/export-$platform.log" 2>&1 \
-    || { tail -40 "$OUT/export-$platform.log"; check_failed "expo export $platform"; }
+  if env -u STONE_TEST_HOOKS npx expo export --platform $platform --output-dir "$out" > "$OUT/export-$platform.log" 2>&1; then
+    found=$(grep -rEoa "$DRIVER_NAMES" "$out" | sort -u)
+    [ -z "$found" ] || { echo "$found"; check_failed "the $platform release bundle holds the test driver"; }
+  else
+    tail -40 "$OUT/export-$platform.log"
+    check_failed "expo export $platform"
+  fi
 done
+rm -rf "$RELEASE_WEB"
 
-# --- web export ------------------------------------------------------------
-step "expo export --platform web"
+# --- web export for the roads -----------------------------------------------
+# STONE_TEST_HOOKS=1 starts the bundle from src/testEntry.tsx (see metro.config.js).
+step "expo export --platform web (test build)"
 export STONE_TEST_HOOKS=1 STONE_DEV_HTTP_PORT=$PORT STONE_DEV_WS_PORT=$WS_PORT
 rm -rf dist
-npx expo export --platform web --output-dir dist --clear > "$OUT/export.log" 2>&1 || { tail -40 "$OUT/export.log"; check_failed "expo export web"; }
+if npx expo export --platform web --output-dir dist --clear > "$OUT/export.log" 2>&1; then
+  grep -rqa "__stone" dist || check_failed "the test build lacks the test driver"
+else
+  tail -40 "$OUT/export.log"
+  check_failed "expo export web"
+fi
 
 # --- end-to-end ------------------------------------------------------------
 if [ -f dist/index.html ]; then

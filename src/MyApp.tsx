@@ -1,17 +1,12 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStack } from './routes/AppNavigator';
 import { ToastHost } from './pages/util/ToastUtils';
 import { DialogHost } from './pages/util/dialog/DialogHost';
-import { settings } from './settings';
-import { installTestHooks } from './testHooks';
 
 /** The root view: the navigation stack from "/", with the toast and dialog layers above it. */
 export function MyApp() {
-  useEffect(() => {
-    if (settings().testHooks) installTestHooks();
-  }, []);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>

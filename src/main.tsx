@@ -1,3 +1,4 @@
+import type React from 'react';
 import { registerRootComponent } from 'expo';
 import { MyApp } from './MyApp';
 import { statusBar } from './platform/status-bar';
@@ -6,8 +7,8 @@ import { amap } from './platform/amap';
 import { settings } from './settings';
 
 /** Program entry: nothing here is awaited, and start-up makes no request. */
-export function main(): void {
-  registerRootComponent(MyApp);
+export function main(root: React.ComponentType = MyApp): void {
+  registerRootComponent(root);
   statusBar.makeTransparent();
   const s = settings();
   wechat

@@ -19,8 +19,6 @@ export interface Settings {
   agoraAppId: string;
   defaultUserPicture: string;
   defaultRoomPicture: string;
-  /** Exposes a small driver on the web page for the end-to-end roads. */
-  testHooks: boolean;
 }
 
 type Extra = Partial<Record<keyof Settings | 'wxAppSecret', unknown>>;
@@ -63,7 +61,6 @@ function read(): Settings {
     agoraAppId: text(e, 'agoraAppId', d.agoraAppId),
     defaultUserPicture: text(e, 'defaultUserPicture', d.defaultUserPicture),
     defaultRoomPicture: text(e, 'defaultRoomPicture', d.defaultRoomPicture),
-    testHooks: flag(e, 'testHooks', d.testHooks),
   };
 }
 

@@ -11,8 +11,8 @@ import { SharedPreferenceUtil } from './pages/util/user/SharedPreferenceUtil';
 import type { RouteArguments } from './routes/RouteContext';
 
 /**
- * A small driver for the end-to-end roads, on the web page only and only when
- * the build's testHooks setting is on. Other modules add their own entries.
+ * A small driver for the end-to-end roads, on the web page of the test build
+ * only (src/testEntry.tsx installs it). Other modules add their own entries.
  */
 export interface TestHooks {
   push(name: string, args?: RouteArguments): void;
