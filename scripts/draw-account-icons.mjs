@@ -1,5 +1,5 @@
 // Draws the sign-in screen's WeChat button picture into images/weixing.png:
-//   node scripts/draw-account-icons.mjs
+//   npx tsx scripts/draw-account-icons.mjs
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { png } from './png.mjs';
 

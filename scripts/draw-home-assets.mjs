@@ -1,5 +1,5 @@
 // Draws the home tab's own pictures into images/:
-//   node scripts/draw-home-assets.mjs
+//   npx tsx scripts/draw-home-assets.mjs
 //   qbl.png  — the title-bar emblem: three polished pebbles on a clear ground
 //   zwsp.png — the picture of an empty goods list: an open empty box
 import { writeFileSync } from 'node:fs';

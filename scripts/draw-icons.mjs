@@ -1,5 +1,5 @@
 // Draws the tab-bar icons (grey, and accent blue when selected) as PNG files
-// under images/. Run again after changing a shape: node scripts/draw-icons.mjs
+// under images/. Run again after changing a shape: npx tsx scripts/draw-icons.mjs
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { png } from './png.mjs';
 

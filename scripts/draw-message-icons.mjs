@@ -1,7 +1,7 @@
 // Draws the message centre's entry pictures: images/inform.png (a bell),
 // images/warn.png (an order slip) and images/service.png (a headset), each a
 // white glyph on a coloured disc. Run again after a change:
-// node scripts/draw-message-icons.mjs
+// npx tsx scripts/draw-message-icons.mjs
 import { writeFileSync } from 'node:fs';
 import { png } from './png.mjs';
 

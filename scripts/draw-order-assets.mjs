@@ -1,6 +1,6 @@
 // Draws images/spider.png, the airmail stripe under the checkout's address:
 // slanted red and blue bands on white. Run again after a change:
-// node scripts/draw-order-assets.mjs
+// npx tsx scripts/draw-order-assets.mjs
 import { writeFileSync } from 'node:fs';
 import { png } from './png.mjs';
 

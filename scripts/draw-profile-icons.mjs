@@ -1,6 +1,6 @@
 // Draws the pictures of the personal centre, the settings and the level page
 // under images/: row icons, tile icons and the level page's background.
-// Run again after changing a shape: node scripts/draw-profile-icons.mjs
+// Run again after changing a shape: npx tsx scripts/draw-profile-icons.mjs
 // (the background is a JPEG; jimp-compact, which Expo's tooling brings along,
 // turns the drawn pixels into one).
 import { writeFileSync, mkdirSync } from 'node:fs';

@@ -1,5 +1,5 @@
 // Draws the app's logo and the shop page's header background into images/:
-//   node scripts/draw-shop-assets.mjs
+//   npx tsx scripts/draw-shop-assets.mjs
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

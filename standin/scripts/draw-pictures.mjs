@@ -1,5 +1,5 @@
 // Draws the stand-in's own default pictures into seed/files:
-//   node standin/scripts/draw-pictures.mjs
+//   npx tsx standin/scripts/draw-pictures.mjs
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

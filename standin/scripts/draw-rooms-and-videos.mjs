@@ -2,7 +2,7 @@
 // (seed/rooms.json, playbacks.json, videos.json, follows.json)
 // and draws their pictures into seed/files: a picture per room and, for every video
 // the goods and shops point at, the first-frame snapshot the object store would make.
-//   node standin/scripts/draw-rooms-and-videos.mjs
+//   npx tsx standin/scripts/draw-rooms-and-videos.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,6 +1,6 @@
 // Writes the stand-in's catalogue: seed/{goods,shops,classify,articles}.json and
 // the pictures they point at (seed/files/), all drawn here, small and made up.
-//   node standin/scripts/make-catalogue-seed.mjs
+//   npx tsx standin/scripts/make-catalogue-seed.mjs
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,8 +1,10 @@
 import { deflateSync } from 'node:zlib';
 
-// The server's own PNG writer (8-bit RGBA, no filtering), for pictures it draws
-// per request; the same format as scripts/png.mjs, which the seed scripts use
-// and which Node-side Jest can't load from TypeScript.
+// The project's one PNG writer: the stand-in draws its captcha pictures with
+// it, the drawing scripts (scripts/, standin/scripts/) the app's and the seed
+// data's pictures, and the tests their sample uploads.
+
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -16,7 +18,8 @@ function crc32(buf: Buffer): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+/** One chunk: length, type, data and the CRC over type and data. */
+export function chunk(type: string, data: Buffer): Buffer {
   const len = Buffer.alloc(4);
   len.writeUInt32BE(data.length);
   const td = Buffer.concat([Buffer.from(type, 'latin1'), data]);
@@ -25,6 +28,7 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, td, crc]);
 }
 
+/** A w×h picture of 8-bit RGBA pixels (rows top to bottom, no filtering). */
 export function png(w: number, h: number, rgba: Buffer): Buffer {
   const raw = Buffer.alloc((w * 4 + 1) * h);
   for (let y = 0; y < h; y++) rgba.copy(raw, y * (w * 4 + 1) + 1, y * w * 4, (y + 1) * w * 4);
@@ -33,5 +37,5 @@ export function png(w: number, h: number, rgba: Buffer): Buffer {
   ihdr.writeUInt32BE(h, 4);
   ihdr[8] = 8;
   ihdr[9] = 6;
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([PNG_SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }

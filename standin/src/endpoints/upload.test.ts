@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { Standin } from '../server';
+import { chunk, PNG_SIGNATURE } from '../png';
 import { MAX_UPLOAD_BYTES, sniffMedia } from './upload';
 
 const dir = mkdtempSync(join(tmpdir(), 'standin-up-'));
@@ -21,26 +22,10 @@ afterAll(async () => {
 
 /** A real 1×1 PNG, padded with a private chunk to the size asked for. */
 function png(padTo = 0): Buffer {
-  const crc = (b: Buffer) => {
-    let c = ~0;
-    for (const x of b) {
-      c ^= x;
-      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-    }
-    return (~c >>> 0) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const c = Buffer.alloc(4);
-    c.writeUInt32BE(crc(td));
-    return Buffer.concat([len, td, c]);
-  };
   const ihdr = Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0]);
   const pad = padTo > 0 ? [chunk('prVt', Buffer.alloc(padTo))] : [];
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    PNG_SIGNATURE,
     chunk('IHDR', ihdr),
     ...pad,
     chunk('IDAT', deflateSync(Buffer.from([0, 255, 0, 0]))),
