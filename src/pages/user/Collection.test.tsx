@@ -1,35 +1,22 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RouteContextReact, type RouteContext } from '../../routes/RouteContext';
-import { CommonUtil, type ApiCallback, type ApiEnvelope, type Params } from '../util/CommonUtil';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CommonUtil, type ApiEnvelope } from '../util/CommonUtil';
 import { ToastUtils } from '../util/ToastUtils';
+import { fakeContext, fakeRequests, pullDown as pullDownOn, pullUp as pullUpOn, renderScreen, settle, type SentRequest, type TestContext } from '../../test/fixtures';
 import { Collection } from './Collection';
 
-interface Call {
-  url: string;
-  params: Params;
-  cb: ApiCallback;
-}
-let calls: Call[];
+let calls: SentRequest[];
 let toast: jest.SpyInstance;
-let ctx: RouteContext & { push: jest.Mock };
+let ctx: TestContext;
 
 beforeEach(() => {
-  calls = [];
   jest.useFakeTimers();
   toast = jest.spyOn(ToastUtils, 'toast').mockResolvedValue(undefined);
-  jest.spyOn(CommonUtil, 'postWithLogin').mockImplementation((_c, url, params, cb) => {
-    calls.push({ url, params: { ...(params as Params) }, cb });
-    return Promise.resolve();
-  });
-  ctx = { push: jest.fn(async () => undefined), replace: jest.fn(), pushAndRemoveAll: jest.fn(), pop: jest.fn(), mounted: true } as never;
-  render(
-    <RouteContextReact.Provider value={ctx}>
-      <Collection user={{ userId: 1 }} />
-    </RouteContextReact.Provider>,
-  );
+  calls = fakeRequests().sent;
+  ctx = fakeContext();
+  renderScreen(<Collection user={{ userId: 1 }} />, ctx);
   // the first refresh's indicator finishes its display before the next gesture is taken
-  act(() => jest.advanceTimersByTime(1500));
+  settle();
 });
 
 afterEach(() => {
@@ -45,22 +32,12 @@ const reply = (ids: number[], currentPage: number, lastPage: boolean): ApiEnvelo
   result: ids.map((i) => entry(i)),
   pageAction: { totalCount: 99, currentPage, pageSize: 10, lastPage, firstPage: currentPage === 1 },
 });
-const answer = (c: Call, r: ApiEnvelope) => act(() => c.cb(r));
+const answer = (c: SentRequest, r: ApiEnvelope) => c.reply(r);
 const names = () => screen.queryAllByText(/^goods \d+$/).map((t) => t.props.children);
 const pages = () => calls.map((c) => c.params);
 
-function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', pageY: number) {
-  fireEvent(screen.getByTestId('collect-list'), type, { nativeEvent: { pageY, touches: type === 'touchEnd' ? [] : [{ pageY }] } });
-}
-function drag(from: number, to: number) {
-  touch('touchStart', from);
-  touch('touchMove', from + Math.sign(to - from) * 10);
-  touch('touchMove', to);
-  touch('touchEnd', to);
-  act(() => jest.advanceTimersByTime(1500));
-}
-const pullDown = () => drag(100, 300);
-const pullUp = () => drag(500, 300);
+const pullDown = () => pullDownOn('collect-list');
+const pullUp = () => pullUpOn('collect-list');
 
 it('asks for page 1 of 10 once when shown, under its title, and shows nothing for an empty list', () => {
   expect(screen.getByText('我的收藏')).toBeTruthy();

@@ -1,32 +1,26 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installKvStore, kvStoreOver, memoryTextStore } from '../../platform/kv-store';
-import { RouteContextReact, type RouteContext } from '../../routes/RouteContext';
-import { CommonUtil, type ApiCallback, type Params } from '../util/CommonUtil';
+import { CommonUtil } from '../util/CommonUtil';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
 import { Seen } from './Seen';
 import { UserLevel } from './UserLevel';
 import { AboutUs } from './AboutUs';
 import { ContactUs } from './ContactUs';
+import { recordPosts, renderScreen, type SentRequest } from '../../test/fixtures';
 
-let posts: Array<{ url: string; params: Params; cb: ApiCallback }>;
+let posts: SentRequest[];
 
 beforeEach(() => {
-  posts = [];
   installKvStore(kvStoreOver(memoryTextStore()));
-  jest.spyOn(CommonUtil, 'post').mockImplementation((url, params, cb) => {
-    posts.push({ url, params: params as Params, cb });
-    return Promise.resolve();
-  });
+  posts = recordPosts();
   jest.spyOn(CommonUtil, 'postWithLogin');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-const ctx = (): RouteContext => ({ push: jest.fn(async () => undefined), replace: jest.fn(), pushAndRemoveAll: jest.fn(), pop: jest.fn(), mounted: true }) as never;
-
 async function show(el: React.ReactElement) {
-  const view = render(<RouteContextReact.Provider value={ctx()}>{el}</RouteContextReact.Provider>);
+  const view = renderScreen(el);
   await act(async () => undefined);
   return view;
 }

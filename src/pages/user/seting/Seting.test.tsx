@@ -6,11 +6,12 @@ import { installKvStore, kvStoreOver, memoryTextStore } from '../../../platform/
 import { installSecureStore, memorySecureStore } from '../../../platform/secure-store';
 import { appExitImpl } from '../../../platform/app-exit.impl';
 import { settings } from '../../../settings';
-import { CommonUtil, type ApiCallback, type Params } from '../../util/CommonUtil';
+import { CommonUtil } from '../../util/CommonUtil';
 import { ToastUtils } from '../../util/ToastUtils';
 import { SharedPreferenceUtil } from '../../util/user/SharedPreferenceUtil';
 import { SocketClian } from '../../util/socket/SocketClian';
 import { UploadUtil, type StartOptions } from '../../util/upload/UploadUtil';
+import { fakeRequests, type SentRequest } from '../../../test/fixtures';
 import { NICKNAME_MAX } from './Seting';
 
 // The frame under the settings is not what these tests look at.
@@ -23,25 +24,16 @@ jest.mock('../Login', () => ({
   },
 }));
 
-interface Call {
-  url: string;
-  params: Params;
-  cb: ApiCallback;
-}
-let calls: Call[];
+let calls: SentRequest[];
 let toast: jest.SpyInstance;
 
 const user = { userId: 1, userName: '', nickName: '石友小王', headImg: 'http://h/head-1.png', tel: '13800000001' };
 
 beforeEach(() => {
-  calls = [];
   installKvStore(kvStoreOver(memoryTextStore()));
   installSecureStore(memorySecureStore());
   toast = jest.spyOn(ToastUtils, 'toast').mockResolvedValue(undefined);
-  jest.spyOn(CommonUtil, 'postWithLogin').mockImplementation((_ctx, url, params, cb) => {
-    calls.push({ url, params: params as Params, cb });
-    return Promise.resolve();
-  });
+  calls = fakeRequests().sent;
 });
 
 afterEach(() => {
@@ -55,7 +47,7 @@ async function openSettings(record: Record<string, unknown> = user) {
   });
 }
 
-const answer = (c: Call, reply: Record<string, unknown>) => act(async () => c.cb(reply));
+const answer = (c: SentRequest, reply: Record<string, unknown>) => act(async () => c.cb(reply));
 
 describe('rows', () => {
   it('shows the picture, phone number and nickname of the record', async () => {
