@@ -1,0 +1,7 @@
+import type { ApiEnvelope } from './CommonUtil';
+
+/** What the user reads when the server refuses a request: its own errorMessage, else "联网错误". */
+export function refusalText(reply: ApiEnvelope): string {
+  const m = reply.errorMessage;
+  return typeof m === 'string' && m.trim() !== '' ? m : '联网错误';
+}
