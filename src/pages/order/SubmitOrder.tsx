@@ -9,7 +9,7 @@ import { resized } from '../util/image/ImageResizeSuffix';
 import { PinGlyph } from '../util/address/PinGlyph';
 import { isRecord, type AddressRecord } from '../util/address/AddressRecord';
 import { groupByShop, textOf, type GoodsLine } from '../cart/CartLine';
-import { numberOf, priceText, totalText } from '../cart/money';
+import { lineCents, numberOf, priceText, totalText } from '../cart/money';
 
 const RED = '#F44336';
 
@@ -33,14 +33,13 @@ export function orderItemsText(items: Map<number, number>): string {
   return `{${[...items].map(([id, n]) => `${id}: ${n}`).join(', ')}}`;
 }
 
-/** Goods and postage totals; postage is charged per piece. */
+/** Goods and postage totals in cents; postage is charged per piece. */
 export function totals(lines: readonly GoodsLine[]): { goods: number; postage: number } {
-  let goods = 0.0;
-  let postage = 0.0;
+  let goods = 0;
+  let postage = 0;
   for (const line of lines) {
-    const n = numberOf(line.buyNum) ?? 0;
-    goods += (numberOf(line.price) ?? 0) * n;
-    postage += (numberOf(line.postage) ?? 0) * n;
+    goods += lineCents(line.price, line.buyNum);
+    postage += lineCents(line.postage, line.buyNum);
   }
   return { goods, postage };
 }
