@@ -86,6 +86,16 @@ describe('SubmitOrder', () => {
     expect(server.to('/app/order/addOrder')[0].params).toMatchObject({ addrId: '9' });
   });
 
+  it('a default address that arrives after the user picked one does not replace it; the order goes to the picked one', () => {
+    const { server, ctx } = open([line(1, 1)]);
+    fireEvent.press(screen.getByTestId('order-address'));
+    act(() => ctx.push.mock.calls[0][1].callBack({ ...address, addrId: 9, name: '王五' }));
+    server.answer('/app/address/default', { code: 200, result: address });
+    expect(screen.getByText('王五   13800000003')).toBeTruthy();
+    fireEvent.press(screen.getByText('提交支付'));
+    expect(server.to('/app/order/addOrder')[0].params).toMatchObject({ addrId: '9' });
+  });
+
   it('a refused order toasts errorMessage and lets the button be pressed again', () => {
     const { server, ctx, toast } = open([line(1, 1)]);
     server.answer('/app/address/default', { code: 200, result: address });

@@ -49,14 +49,15 @@ export function SubmitOrder({ goodsList, submit }: { goodsList?: GoodsLine[]; su
   const context = useRouteContext();
   const { width } = useWindowDimensions();
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<{ address?: AddressRecord; busy: boolean }>({ busy: false }).current;
+  const state = useRef<{ address?: AddressRecord; picked: boolean; busy: boolean }>({ picked: false, busy: false }).current;
   const alive = useRef(true);
   const redraw = () => alive.current && bump();
 
   useEffect(() => {
     alive.current = true;
     void CommonUtil.postWithLogin(context, CommonUtil.appAddress8default, null, (reply) => {
-      if (!alive.current || reply.code !== 200) return;
+      // an address the user picked stands: a late default never replaces it
+      if (!alive.current || reply.code !== 200 || state.picked) return;
       state.address = isRecord(reply.result) ? reply.result : undefined;
       redraw();
     });
@@ -73,6 +74,7 @@ export function SubmitOrder({ goodsList, submit }: { goodsList?: GoodsLine[]; su
     void context.push('/AddressList', {
       callBack: (addr: unknown) => {
         if (!isRecord(addr)) return;
+        state.picked = true;
         state.address = addr;
         redraw();
       },
