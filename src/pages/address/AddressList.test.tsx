@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AddressList, addButtonGap } from './AddressList';
 import { DialogHost } from '../util/dialog/DialogHost';
+import { ToastUtils } from '../util/ToastUtils';
 import { fakeContext, fakeRequests, renderScreen } from '../../test/fixtures';
 
 const addr = (addrId: number, defaultFlag = 0) => ({ addrId, name: `收货人${addrId}`, tel1: `1380000000${addrId}`, detailAddr: `地址${addrId}`, defaultFlag });
@@ -58,8 +59,30 @@ describe('AddressList', () => {
     expect([0, 1, 2].map(isDefault)).toEqual([false, false, true]);
     expect(card(2).getByText('默认')).toBeTruthy();
     expect(server.to('/app/address/setDefault')[0].params).toEqual({ id: '3' });
-    server.answer('/app/address/setDefault', { code: -1, errorMessage: 'no' });
-    expect(isDefault(2)).toBe(true);
+    server.answer('/app/address/setDefault', { code: 200 });
+    expect([0, 1, 2].map(isDefault)).toEqual([false, false, true]);
+  });
+
+  it.each([
+    ['refused with a message', { code: 500, errorMessage: '地址不存在' }, '地址不存在'],
+    ['the failure envelope', { code: -1, errorMessage: '联网错误' }, '联网错误'],
+  ])('a make-default %s puts the mark back on the former default and says why; an edit then keeps one default', (_n, reply, message) => {
+    const toast = jest.spyOn(ToastUtils, 'toast').mockResolvedValue(undefined);
+    const { server, ctx } = open([addr(1, 1), addr(2), addr(3)]);
+    fireEvent.press(card(2).getByTestId('address-default'));
+    server.answer('/app/address/setDefault', reply);
+    expect([0, 1, 2].map(isDefault)).toEqual([true, false, false]);
+    expect(toast).toHaveBeenLastCalledWith(expect.anything(), message);
+    fireEvent.press(card(0).getByText('编辑'));
+    act(() => ctx.push.mock.calls[0][1].callBack({ ...addr(1, 1), name: '新名字' }));
+    expect(screen.getAllByText('默认')).toHaveLength(1);
+  });
+
+  it('an edited address that comes back as the default takes the mark from the others', () => {
+    const { ctx } = open([addr(1, 1), addr(2)]);
+    fireEvent.press(card(1).getByText('编辑'));
+    act(() => ctx.push.mock.calls[0][1].callBack(addr(2, 1)));
+    expect([0, 1].map(isDefault)).toEqual([false, true]);
   });
 
   it('deletes after "确认" in the dialog, at once and whatever the server says; "取消" keeps it', async () => {

@@ -2,6 +2,8 @@ import React, { useEffect, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useRouteContext } from '../../routes/RouteContext';
 import { CommonUtil } from '../util/CommonUtil';
+import { ToastUtils } from '../util/ToastUtils';
+import { refusalText } from '../util/refusal';
 import { Theme } from '../util/Theme';
 import { Empty } from '../util/Empty';
 import { AppBar } from '../util/layout/AppBar';
@@ -23,6 +25,8 @@ export function AddressList({ callBack }: { callBack?: (addr: AddressRecord) => 
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const state = useRef<{ list?: AddressRecord[]; form: FormMap }>({ form: { requistState: 0 } }).current;
   const alive = useRef(true);
+  // the newest make-default tap: an older refusal must not undo a later choice
+  const defaultTap = useRef(0);
   const redraw = () => alive.current && bump();
 
   useEffect(() => {
@@ -59,14 +63,26 @@ export function AddressList({ callBack }: { callBack?: (addr: AddressRecord) => 
     const list = state.list ?? [];
     const addr = list[index];
     if (!addr || addr.defaultFlag === 1) return;
+    const before = new Map(list.map((a) => [a, a.defaultFlag] as const));
+    const tap = ++defaultTap.current;
     list.forEach((a, i) => (a.defaultFlag = i === index ? 1 : 0));
     redraw();
-    void CommonUtil.postWithLogin(context, CommonUtil.appAddress8setDefault, { id: addrIdParam(addr) }, () => undefined);
+    void CommonUtil.postWithLogin(context, CommonUtil.appAddress8setDefault, { id: addrIdParam(addr) }, (reply) => {
+      if (!alive.current || reply.code === 200) return;
+      // the server kept its default: the marks show it again
+      if (tap === defaultTap.current) {
+        for (const a of state.list ?? []) if (before.has(a)) a.defaultFlag = before.get(a);
+        redraw();
+      }
+      void ToastUtils.toast(context, refusalText(reply));
+    });
   };
 
   const replace = (index: number) => (addr: unknown) => {
     if (!isRecord(addr) || !state.list || index >= state.list.length) return;
     state.list[index] = addr;
+    // one default at most: an edited default takes the mark from the others
+    if (addr.defaultFlag === 1) state.list.forEach((a, i) => i !== index && a.defaultFlag === 1 && (a.defaultFlag = 0));
     redraw();
   };
 

@@ -51,16 +51,16 @@ describe('CartMainPage', () => {
     expect(within(shops[0]).getByText('店铺7')).toBeTruthy();
     expect(within(shops[1]).getByText('店铺8')).toBeTruthy();
     expect(screen.getByText('￥12.00')).toBeTruthy();
-    expect(totalText()).toBe(`￥${12 * 3 + 10 + 0.1 * 3}`);
+    expect(totalText()).toBe('￥46.3');
     expect(selected(shopMark(0))).toBe(true);
-    // unselecting the lines leaves the exact, unrounded real
+    // counted in cents: three at ￥0.1 make ￥0.3, with no float noise
     // display order: shop 7 (lines 1, 3), then shop 8 (line 2)
     fireEvent.press(marks(0));
     fireEvent.press(marks(1));
     expect(totalText()).toBe('￥10.0');
     fireEvent.press(marks(1));
     fireEvent.press(marks(2));
-    expect(totalText()).toBe('￥0.30000000000000004');
+    expect(totalText()).toBe('￥0.3');
   });
 
   it('unselecting one line clears its shop; the shop mark adds only the missing ids', () => {

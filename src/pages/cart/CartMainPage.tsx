@@ -9,7 +9,7 @@ import { AppBar } from '../util/layout/AppBar';
 import { RadioButten } from '../util/button/RadioButten';
 import { resized } from '../util/image/ImageResizeSuffix';
 import { groupByShop, mapsOf, textOf, type GoodsLine } from './CartLine';
-import { numberOf, priceText, totalText } from './money';
+import { lineCents, numberOf, priceText, totalText } from './money';
 
 const RED = '#F44336';
 
@@ -59,10 +59,11 @@ export function CartMainPage() {
   const chackShopChecked = (shopId: unknown) => (state.shops.get(shopId) ?? []).every(isChosen);
 
   const getPrice = (): number => {
-    let total = 0.0;
+    // in cents: sums of reals would print float noise
+    let total = 0;
     for (const line of state.lines ?? []) {
       if (!isChosen(line)) continue;
-      total += (numberOf(line.price) ?? 0) * (numberOf(line.buyNum) ?? 0);
+      total += lineCents(line.price, line.buyNum);
     }
     return total;
   };

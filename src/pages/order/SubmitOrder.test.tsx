@@ -47,6 +47,8 @@ describe('SubmitOrder', () => {
     ['no postage anywhere', [line(1, 1, { price: 12, buyNum: 2 }), line(2, 1, { postage: 0 })], '包邮', '￥34.0', '￥34.0'],
     ['missing price and quantity count 0', [line(1, 1, { price: undefined, postage: 5 }), line(2, 1, { buyNum: undefined, postage: 5 })], '￥5.0', '￥0.0', '￥5.0'],
     ['an empty list', [], '包邮', '￥0.0', '￥0.0'],
+    ['three at ￥0.1 with ￥0.1 postage a piece', [line(1, 1, { price: 0.1, buyNum: 3, postage: 0.1 })], '￥0.3', '￥0.3', '￥0.6'],
+    ['cents kept: 19.99 × 3 and 0.07 postage', [line(1, 1, { price: 19.99, buyNum: 3, postage: 0.07 })], '￥0.21', '￥59.97', '￥60.18'],
   ])('totals: %s', (_name, lines, postage, goods, pay) => {
     open(lines);
     expect(text('order-postage')).toBe(postage);
@@ -79,6 +81,16 @@ describe('SubmitOrder', () => {
     const [route, args] = ctx.push.mock.calls[0];
     expect(route).toBe('/AddressList');
     act(() => args.callBack({ ...address, addrId: 9, name: '王五' }));
+    expect(screen.getByText('王五   13800000003')).toBeTruthy();
+    fireEvent.press(screen.getByText('提交支付'));
+    expect(server.to('/app/order/addOrder')[0].params).toMatchObject({ addrId: '9' });
+  });
+
+  it('a default address that arrives after the user picked one does not replace it; the order goes to the picked one', () => {
+    const { server, ctx } = open([line(1, 1)]);
+    fireEvent.press(screen.getByTestId('order-address'));
+    act(() => ctx.push.mock.calls[0][1].callBack({ ...address, addrId: 9, name: '王五' }));
+    server.answer('/app/address/default', { code: 200, result: address });
     expect(screen.getByText('王五   13800000003')).toBeTruthy();
     fireEvent.press(screen.getByText('提交支付'));
     expect(server.to('/app/order/addOrder')[0].params).toMatchObject({ addrId: '9' });

@@ -9,7 +9,7 @@ import { resized } from '../util/image/ImageResizeSuffix';
 import { PinGlyph } from '../util/address/PinGlyph';
 import { isRecord, type AddressRecord } from '../util/address/AddressRecord';
 import { groupByShop, textOf, type GoodsLine } from '../cart/CartLine';
-import { numberOf, priceText, totalText } from '../cart/money';
+import { lineCents, numberOf, priceText, totalText } from '../cart/money';
 
 const RED = '#F44336';
 
@@ -33,14 +33,13 @@ export function orderItemsText(items: Map<number, number>): string {
   return `{${[...items].map(([id, n]) => `${id}: ${n}`).join(', ')}}`;
 }
 
-/** Goods and postage totals; postage is charged per piece. */
+/** Goods and postage totals in cents; postage is charged per piece. */
 export function totals(lines: readonly GoodsLine[]): { goods: number; postage: number } {
-  let goods = 0.0;
-  let postage = 0.0;
+  let goods = 0;
+  let postage = 0;
   for (const line of lines) {
-    const n = numberOf(line.buyNum) ?? 0;
-    goods += (numberOf(line.price) ?? 0) * n;
-    postage += (numberOf(line.postage) ?? 0) * n;
+    goods += lineCents(line.price, line.buyNum);
+    postage += lineCents(line.postage, line.buyNum);
   }
   return { goods, postage };
 }
@@ -50,14 +49,15 @@ export function SubmitOrder({ goodsList, submit }: { goodsList?: GoodsLine[]; su
   const context = useRouteContext();
   const { width } = useWindowDimensions();
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<{ address?: AddressRecord; busy: boolean }>({ busy: false }).current;
+  const state = useRef<{ address?: AddressRecord; picked: boolean; busy: boolean }>({ picked: false, busy: false }).current;
   const alive = useRef(true);
   const redraw = () => alive.current && bump();
 
   useEffect(() => {
     alive.current = true;
     void CommonUtil.postWithLogin(context, CommonUtil.appAddress8default, null, (reply) => {
-      if (!alive.current || reply.code !== 200) return;
+      // an address the user picked stands: a late default never replaces it
+      if (!alive.current || reply.code !== 200 || state.picked) return;
       state.address = isRecord(reply.result) ? reply.result : undefined;
       redraw();
     });
@@ -74,6 +74,7 @@ export function SubmitOrder({ goodsList, submit }: { goodsList?: GoodsLine[]; su
     void context.push('/AddressList', {
       callBack: (addr: unknown) => {
         if (!isRecord(addr)) return;
+        state.picked = true;
         state.address = addr;
         redraw();
       },

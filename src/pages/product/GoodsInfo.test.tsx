@@ -102,16 +102,59 @@ describe('GoodsInfo', () => {
     expect(server.last('/app/goods/collect').params).toEqual({ id: 7, loginToken: null });
   });
 
-  it('add to cart sends the page id through the sign-in gate and disables the button even if the reply fails', async () => {
+  it('add to cart sends the page id through the sign-in gate and is disabled while the reply is awaited; 200 keeps it added', async () => {
     const { server } = await open();
     fireEvent.press(screen.getByText('加入购物车'));
     const req = server.last('/app/cart/add');
     expect(req).toMatchObject({ login: true, params: { goodsId: 7 } });
-    req.reply({ code: -1, errorMessage: '联网错误' });
     expect(screen.getByText('已加入购物车')).toBeTruthy();
     expect(screen.getByTestId('goods-cart').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByText('已加入购物车'));
     expect(server.to('/app/cart/add')).toHaveLength(1);
+    req.reply({ code: 200 });
+    expect(screen.getByText('已加入购物车')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  const refusals: Array<[string, Record<string, unknown>, string]> = [
+    ['a refusal with its message', { code: 500, errorMessage: '库存不足' }, '库存不足'],
+    ['the failure envelope', { code: -1, errorMessage: '联网错误' }, '联网错误'],
+    ['a refusal without a message', { code: 320 }, '联网错误'],
+  ];
+
+  it.each(refusals)('add to cart answered with %s: the button returns to 加入购物车 and the toast tells why', async (_n, reply, message) => {
+    const { server } = await open();
+    fireEvent.press(screen.getByText('加入购物车'));
+    server.last('/app/cart/add').reply(reply);
+    expect(screen.getByText('加入购物车')).toBeTruthy();
+    expect(screen.getByTestId('goods-cart').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(toast).toHaveBeenLastCalledWith(expect.anything(), message);
+    fireEvent.press(screen.getByText('加入购物车'));
+    expect(server.to('/app/cart/add')).toHaveLength(2);
+  });
+
+  it.each(refusals)('collect answered with %s: the heart shows the former state again and the toast tells why', async (_n, reply, message) => {
+    const { server, record } = await open(detail({ isCollect: false }));
+    const red = () => JSON.stringify(screen.getByTestId('glyph-收藏').props.style).includes('red');
+    fireEvent.press(screen.getByLabelText('收藏'));
+    expect(red()).toBe(true);
+    await flush();
+    server.last('/app/goods/collect').reply(reply);
+    expect(red()).toBe(false);
+    expect(record!.isCollect).toBe(false);
+    expect(toast).toHaveBeenLastCalledWith(expect.anything(), message);
+  });
+
+  it("an older collect tap's refusal leaves a later tap's state alone", async () => {
+    const { server } = await open(detail({ isCollect: false }));
+    const red = () => JSON.stringify(screen.getByTestId('glyph-收藏').props.style).includes('red');
+    fireEvent.press(screen.getByLabelText('收藏'));
+    fireEvent.press(screen.getByLabelText('收藏'));
+    await flush();
+    server.last('/app/goods/disCollect').reply({ code: 200 });
+    server.last('/app/goods/collect').reply({ code: -1, errorMessage: '联网错误' });
+    expect(red()).toBe(false);
+    expect(toast).toHaveBeenLastCalledWith(expect.anything(), '联网错误');
   });
 
   it('a detail with buyNum 2 shows the cart button already added and disabled', async () => {

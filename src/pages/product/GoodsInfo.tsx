@@ -2,12 +2,13 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useRouteContext } from '../../routes/RouteContext';
 import { share } from '../../platform/share';
-import { CommonUtil } from '../util/CommonUtil';
+import { CommonUtil, type ApiEnvelope } from '../util/CommonUtil';
 import { ToastUtils } from '../util/ToastUtils';
 import { Theme } from '../util/Theme';
 import { AppBar } from '../util/layout/AppBar';
 import { UserImg } from '../util/image/UserImg';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
+import { refusalText } from '../util/refusal';
 import { GoodsSwiper } from './GoodsSwiper';
 import { priceText, text, type GoodsRecord } from './GoodsRecord';
 
@@ -28,6 +29,8 @@ export function GoodsInfo({ id }: { id: number | undefined }) {
   // the record is the server's own map, changed in place: a redraw shows the change
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
+  // the newest collect tap: an older tap's refusal must not undo a later choice
+  const collectTap = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -51,13 +54,23 @@ export function GoodsInfo({ id }: { id: number | undefined }) {
     const was = goods.isCollect === true;
     const url = was ? CommonUtil.appGoods8disCollect : CommonUtil.appGoods8collect;
     const goodsId = goods.goodsId as number;
+    const tap = ++collectTap.current;
+    const answered = (reply: ApiEnvelope) => {
+      if (!mounted.current || reply.code === 200) return;
+      // the server kept its former state: the heart shows it again
+      if (tap === collectTap.current) {
+        goods.isCollect = was;
+        redraw();
+      }
+      void ToastUtils.toast(ctx, refusalText(reply));
+    };
     void SharedPreferenceUtil.getLoginToken().then(
-      (token) => void CommonUtil.post(url, { id: goodsId, loginToken: token }, () => undefined),
-      () => void CommonUtil.post(url, { id: goodsId, loginToken: null }, () => undefined),
+      (token) => void CommonUtil.post(url, { id: goodsId, loginToken: token }, answered),
+      () => void CommonUtil.post(url, { id: goodsId, loginToken: null }, answered),
     );
     goods.isCollect = !was;
     redraw();
-  }, [goods]);
+  }, [ctx, goods]);
 
   const chat = useCallback(() => {
     if (!goods) return;
@@ -69,7 +82,13 @@ export function GoodsInfo({ id }: { id: number | undefined }) {
   }, [ctx, goods]);
 
   const addToCart = useCallback(() => {
-    void CommonUtil.postWithLogin(ctx, CommonUtil.appCart8add, { goodsId: id ?? null }, () => undefined);
+    void CommonUtil.postWithLogin(ctx, CommonUtil.appCart8add, { goodsId: id ?? null }, (reply) => {
+      if (!mounted.current || reply.code === 200) return;
+      // not in the cart after all: the button can be tapped again
+      setInCart(false);
+      void ToastUtils.toast(ctx, refusalText(reply));
+    });
+    // disabled by the same tap, so one tap sends one request
     setInCart(true);
   }, [ctx, id]);
 

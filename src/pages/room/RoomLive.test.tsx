@@ -274,6 +274,21 @@ describe('follow', () => {
   });
 });
 
+describe('follow refused', () => {
+  it.each([
+    ['refused with a message', '/app/userFallow/add', false, { code: 500, errorMessage: '关注失败' }, '关注失败', '关注'],
+    ['the failure envelope', '/app/userFallow/add', false, { code: -1, errorMessage: '联网错误' }, '联网错误', '关注'],
+    ['an unfollow refused', '/app/userFallow/del', true, { code: 500 }, '联网错误', '已关注'],
+  ])('%s: the button shows the former state and the toast tells why', (_n, path, followed, reply, message, label) => {
+    const { req } = setup();
+    req.answer('/app/live/room/in', { code: 200, result: { ...ROOM, liveUser: { ...ROOM.liveUser, follow: followed } } });
+    fireEvent.press(screen.getByTestId('room-follow'));
+    req.answer(path, reply);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(toast).toHaveBeenLastCalledWith(expect.anything(), message);
+  });
+});
+
 describe('goods panel', () => {
   it('lists the goods; "立即购买" asks a quantity and opens the checkout with the typed number', async () => {
     const { req, ctx } = setup();

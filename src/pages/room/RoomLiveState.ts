@@ -6,6 +6,7 @@ import { createLivePlayer, type LiveStreamPlayer } from '../../platform/live-pla
 import { CommonUtil, type ApiEnvelope } from '../util/CommonUtil';
 import { PageUtil, type PageEntry, type PageInfo } from '../util/PageUtil';
 import { ToastUtils } from '../util/ToastUtils';
+import { refusalText } from '../util/refusal';
 import { SharedPreferenceUtil, type StoredMap } from '../util/user/SharedPreferenceUtil';
 import { SocketClian, type SocketMessage } from '../util/socket/SocketClian';
 
@@ -375,13 +376,20 @@ export class RoomLiveState {
     const anchor = this.roomData?.liveUser;
     if (!isMap(anchor)) return;
     const params = { followUserId: asInt(anchor.userId) ?? null };
-    if (anchor.follow !== true) {
+    const was = anchor.follow === true;
+    // a refusal puts the button back as the server has it
+    const answered = (reply: ApiEnvelope) => {
+      if (reply.code === 200 || anchor.follow === was) return;
+      this.update(() => (anchor.follow = was));
+      void ToastUtils.toast(this.ctx, refusalText(reply));
+    };
+    if (!was) {
       this.update(() => (anchor.follow = true));
-      void CommonUtil.postWithLogin(this.ctx, CommonUtil.appUserFallow8add, params, () => undefined);
+      void CommonUtil.postWithLogin(this.ctx, CommonUtil.appUserFallow8add, params, answered);
       this.sendChat({ cmd: 3, type: 1, roomId: this.roomId ?? null, content: '关注了主播~', contentType: 0, transactionId: uuidV1() });
     } else {
       this.update(() => (anchor.follow = false));
-      void CommonUtil.postWithLogin(this.ctx, CommonUtil.appUserFallow8del, params, () => undefined);
+      void CommonUtil.postWithLogin(this.ctx, CommonUtil.appUserFallow8del, params, answered);
     }
   }
 

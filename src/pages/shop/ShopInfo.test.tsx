@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { installKvStore, kvStoreOver, memoryTextStore } from '../../platform/kv-store';
 import { installSecureStore, memorySecureStore } from '../../platform/secure-store';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
+import { ToastUtils } from '../util/ToastUtils';
 import { fakeServer, flush, renderRouted, routeContext } from '../../test/fixtures';
 import { ShopInfo } from './ShopInfo';
 
@@ -94,6 +95,22 @@ describe('ShopInfo', () => {
     expect(record.isCollect).toBe(true);
     await flush();
     expect(server.last('/app/shop/collect')).toMatchObject({ login: false, params: { id: 4, loginToken: 'tok' } });
+  });
+
+  it.each([
+    ['answered 320', { code: 320, errorMessage: '你还未登录' }, '你还未登录'],
+    ['refused without a message', { code: 500 }, '联网错误'],
+    ['the failure envelope', { code: -1, errorMessage: '联网错误' }, '联网错误'],
+  ])('follow %s: the button reads 关注 again and the toast tells why', async (_n, reply, message) => {
+    const toast = jest.spyOn(ToastUtils, 'toast').mockResolvedValue(undefined);
+    const { server, record } = await open();
+    fireEvent.press(screen.getByText('关注'));
+    await flush();
+    server.last('/app/shop/collect').reply(reply);
+    expect(screen.getByText('关注')).toBeTruthy();
+    expect(screen.getByTestId('shop-follow').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(record.isCollect).toBe(false);
+    expect(toast).toHaveBeenLastCalledWith(expect.anything(), message);
   });
 
   it('a shop already followed shows "已关注" disabled from the start', async () => {

@@ -1,7 +1,9 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useRouteContext } from '../../routes/RouteContext';
-import { CommonUtil } from '../util/CommonUtil';
+import { CommonUtil, type ApiEnvelope } from '../util/CommonUtil';
+import { ToastUtils } from '../util/ToastUtils';
+import { refusalText } from '../util/refusal';
 import { PageUtil, type PageEntry, type PageInfo, type StateUpdate } from '../util/PageUtil';
 import { AppBar } from '../util/layout/AppBar';
 import { Theme } from '../util/Theme';
@@ -84,9 +86,16 @@ export function ShopInfo({ shopId }: { shopId: number | undefined }) {
   const follow = () => {
     if (!shop) return;
     const id = shop.shopId as number;
+    const answered = (reply: ApiEnvelope) => {
+      if (!mounted.current || reply.code === 200) return;
+      // not followed after all: the button reads 关注 again
+      shop.isCollect = false;
+      redraw();
+      void ToastUtils.toast(ctx, refusalText(reply));
+    };
     void SharedPreferenceUtil.getLoginToken().then(
-      (token) => void CommonUtil.post(CommonUtil.appShop8collect, { id, loginToken: token }, () => undefined),
-      () => void CommonUtil.post(CommonUtil.appShop8collect, { id, loginToken: null }, () => undefined),
+      (token) => void CommonUtil.post(CommonUtil.appShop8collect, { id, loginToken: token }, answered),
+      () => void CommonUtil.post(CommonUtil.appShop8collect, { id, loginToken: null }, answered),
     );
     shop.isCollect = true;
     redraw();

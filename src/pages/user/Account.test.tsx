@@ -9,6 +9,7 @@ import { CommonUtil, type ApiEnvelope } from '../util/CommonUtil';
 import { SharedPreferenceUtil, StoreKeys } from '../util/user/SharedPreferenceUtil';
 import { SocketClian } from '../util/socket/SocketClian';
 import { WxAuth, type WxUserInfo } from '../util/WxAuth';
+import { ToastUtils } from '../util/ToastUtils';
 import { GatedRequestTestPage } from '../util/ServerTestPage';
 
 // The tab frame stands for itself here; its screens have their own tests.
@@ -21,7 +22,7 @@ jest.mock('../article/ArticleHtml', () => {
   return { ArticleHtml: ({ id }: { id?: number }) => <Text>ARTICLE {String(id)}</Text> };
 });
 
-type Answer = ApiEnvelope | 'fail' | 'hang';
+type Answer = ApiEnvelope | 'fail' | 'hang' | 'http500' | 'notjson';
 interface Sent {
   path: string;
   params: Record<string, string>;
@@ -38,6 +39,8 @@ function server(answers: Record<string, Answer | Answer[]>) {
       if (Array.isArray(a)) a = a.length > 1 ? a.shift()! : a[0];
       if (a === 'fail') throw new TypeError('Network request failed');
       if (a === 'hang') return new Promise(() => undefined);
+      if (a === 'http500') return { status: 500, text: '<html>error</html>' };
+      if (a === 'notjson') return { status: 200, text: '<html>ok</html>' };
       return { status: 200, text: JSON.stringify(a) };
     },
   });
@@ -82,6 +85,24 @@ const press = async (text: string) => {
 /** A plain-store value as text (the store marks its strings with a type prefix). */
 const stored = (key: string): string | undefined => kv.dump()[key]?.replace(/^S:/, '');
 const msg = (key: string) => screen.queryByTestId(`message-${key}`)?.props.children ?? null;
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(ToastUtils, 'toast').mockResolvedValue(undefined);
+});
+const toasts = () => toast.mock.calls.map((c) => c[1]);
+
+// How the three account forms show a refused request: a code a field owns under
+// that field; a failed request and every other code as a toast, no field marked.
+const transportFailures: Array<[string, Answer]> = [
+  ['no connection', 'fail'],
+  ['HTTP 500', 'http500'],
+  ['a body that is not JSON', 'notjson'],
+];
+const notAFieldsCode: Array<[string, Answer, string]> = [
+  ['320 with a message', { code: 320, errorMessage: '你还未登录/已在其他地方登录' }, '你还未登录/已在其他地方登录'],
+  ['an unknown code with a message', { code: 500, errorMessage: '系统繁忙' }, '系统繁忙'],
+  ['an unknown code without a message', { code: 77 }, '联网错误'],
+];
 
 describe('sign-in by phone', () => {
   it('stores the user and token, connects the socket after, closes and hands the record to afterLoing', async () => {
@@ -155,10 +176,10 @@ describe('sign-in by phone', () => {
   it.each<[string, Answer, string | null, string | null]>([
     ['-2', { code: -2, errorMessage: '密码错误' }, null, '密码错误'],
     ['-21', { code: -21 }, '手机号码未注册', null],
-    ['-1', { code: -1 }, '手机号码有误', null],
-    ['a failed request', 'fail', '手机号码有误', null],
+    ['-1', { code: -1, errorMessage: '手机号码有误' }, '手机号码有误', null],
     ['500, nobody\'s code', { code: 500 }, null, null],
-    ['200 without a record', { code: 200, result: 'ok' }, '手机号码有误', null],
+    ['a failed request', 'fail', null, null],
+    ['200 without a record', { code: 200, result: 'ok' }, null, null],
   ])('a refusal with %s shows its message and re-enables the buttons', async (_c, answer, phone, password) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -177,6 +198,39 @@ describe('sign-in by phone', () => {
     expect(socketTokens).toEqual([]);
     // the console line holds the code, never the password
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret1');
+  });
+
+  it.each([...transportFailures.map(([n, a]): [string, Answer, string] => [n, a, '联网错误']), ['200 without a record', { code: 200, result: 'ok' }, '联网错误'] as [string, Answer, string], ...notAFieldsCode])(
+    'sign-in answered with %s: a toast says why and no field is marked',
+    async (_c, answer, text) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      server({ '/app/user/telLogin': answer });
+      await push('/Login', { afterLoing: jest.fn() });
+      type('请输入手机号', '13812345678');
+      type('输入密码', 'secret1');
+      await press('登录');
+      expect([msg('username'), msg('password')]).toEqual([null, null]);
+      expect(toasts()).toEqual([text]);
+      expect(screen.getByRole('button', { name: '登录' }).props.accessibilityState.disabled).toBe(false);
+    },
+  );
+
+  it('a sign-in whose token the store refuses says so, stays on the form and keeps no user', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    installSecureStore({ ...secure, setItem: () => Promise.reject(new Error('QuotaExceededError')) });
+    server({ '/app/user/telLogin': { code: 200, result: user } });
+    const afterLoing = jest.fn();
+    await push('/Login', { afterLoing });
+    type('请输入手机号', '13812345678');
+    type('输入密码', 'secret1');
+    await press('登录');
+    await flush();
+    expect(toasts()).toEqual(['无法保存登录状态，请清理存储空间后重新登录']);
+    expect(afterLoing).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '登录' }).props.accessibilityState.disabled).toBe(false);
+    expect(stored(StoreKeys.user)).toBeUndefined();
+    expect(socketTokens).toEqual([]);
   });
 
   it('after "密码错误" a new try checks every rule afresh', async () => {
@@ -293,7 +347,7 @@ describe('registration', () => {
   it.each<[string, Answer, string, string]>([
     ['-11', { code: -11 }, 'username', '手机号码已经存在'],
     ['-4', { code: -4 }, 'telCode', '手机验证码错误'],
-    ['a failed request', 'fail', 'username', '手机号码有误'],
+    ['-1', { code: -1, errorMessage: '手机号码有误' }, 'username', '手机号码有误'],
   ])('a refusal with %s shows its message and keeps every text', async (_c, answer, key, text) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const sent = server({ '/app/user/sendCode': { code: 200 }, '/app/user/register': answer });
@@ -303,6 +357,42 @@ describe('registration', () => {
     expect(screen.getByLabelText('请输入验证码').props.value).toBe('1234');
     expect(screen.getByText('注册并登录')).toBeTruthy();
     expect(AppNavigator.depth()).toBe(3);
+  });
+
+  it.each([...transportFailures.map(([n, a]): [string, Answer, string] => [n, a, '联网错误']), ...notAFieldsCode])(
+    'registration answered with %s: a toast says why, no field is marked and every text stays',
+    async (_c, answer, text) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const sent = server({ '/app/user/sendCode': { code: 200 }, '/app/user/register': answer });
+      await fillRegistration(sent);
+      await press('注册并登录');
+      expect(['username', 'password', 'code', 'telCode'].map(msg)).toEqual([null, null, null, null]);
+      expect(toasts()).toEqual([text]);
+      expect(screen.getByLabelText('请输入验证码').props.value).toBe('1234');
+      expect(screen.getByRole('button', { name: '注册并登录' }).props.accessibilityState.disabled).toBe(false);
+    },
+  );
+
+  it.each<[string, Answer, string | null, string | null]>([
+    ['a failed request', 'fail', null, '联网错误'],
+    ['a body that is not JSON', 'notjson', null, '联网错误'],
+    ['-3', { code: -3, errorMessage: '图形验证码错误' }, '验证码错误', null],
+    ['-1', { code: -1, errorMessage: '手机号码有误' }, null, null],
+    ['-6, nobody\'s code', { code: -6, errorMessage: '发送太频繁，请稍后再试' }, null, '发送太频繁，请稍后再试'],
+  ])('the SMS code answered with %s: the picture code shows %p, the toast %p', async (_c, answer, codeMsg, text) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server({ '/app/user/sendCode': answer });
+    await push('/Regist');
+    type('请输入手机号', '15912340001');
+    type('输入密码', 'abc123');
+    type('请输入图形校验码', 'AB3D');
+    fireEvent.press(screen.getByTestId('send-code-button'));
+    await flush();
+    await flush();
+    expect(msg('code')).toBe(codeMsg);
+    expect(toasts()).toEqual(text === null ? [] : [text]);
+    if (_c === '-1') expect(msg('username')).toBe('手机号码有误');
+    expect(screen.getByTestId('send-code-button').props.accessibilityState.disabled).toBe(false);
   });
 
   it('shows "注册中.." and takes no second press while its request runs', async () => {
@@ -388,6 +478,23 @@ describe('password reset', () => {
     expect(msg(key)).toBe(text);
     expect(screen.getByText('确定')).toBeTruthy();
   });
+
+  it.each([...transportFailures.map(([n, a]): [string, Answer, string] => [n, a, '联网错误']), ...notAFieldsCode])(
+    'a reset answered with %s: a toast says why and no field is marked',
+    async (_c, answer, text) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      server({ '/app/user/sendCode': { code: 200 }, '/app/user/updatePass': answer });
+      await push('/Password');
+      type('请输入手机号', '13800000001');
+      type('请输入图形校验码', 'AB3D');
+      type('请输入验证码', '1234');
+      type('输入密码', 'newpass1');
+      await press('确定');
+      expect(['username', 'password', 'code', 'telCode'].map(msg)).toEqual([null, null, null, null]);
+      expect(toasts()).toEqual([text]);
+      expect(screen.getByText('确定')).toBeTruthy();
+    },
+  );
 });
 
 it('the endpoint table points the forms at the account paths', () => {

@@ -70,7 +70,7 @@ it('pages by the server\'s lastPage: appends page 2, and a pull-down starts agai
   expect(names()).toEqual(['goods 9']);
 });
 
-it('ignores failed replies; a failed load-more keeps the advanced page number', () => {
+it('ignores failed replies; a failed page is asked for again by the next pull-up', () => {
   answer(calls[0], { code: -1, errorMessage: '联网错误' });
   expect(names()).toEqual([]);
   pullDown();
@@ -81,7 +81,22 @@ it('ignores failed replies; a failed load-more keeps the advanced page number', 
   expect(names()).toEqual(['goods 1']);
   expect(toast).not.toHaveBeenCalled();
   pullUp();
-  expect(pages()[3].currentPage).toBe(3);
+  expect(pages()[3].currentPage).toBe(2);
+  answer(calls[3], reply([2], 2, true));
+  expect(names()).toEqual(['goods 1', 'goods 2']);
+});
+
+it('one load at a time: pull-ups while a page is out send nothing, and pages come in order', () => {
+  answer(calls[0], reply([1], 1, false));
+  pullUp();
+  pullUp();
+  pullUp();
+  expect(pages().map((p) => p.currentPage)).toEqual([1, 2]);
+  answer(calls[1], reply([2], 2, false));
+  pullUp();
+  expect(pages().map((p) => p.currentPage)).toEqual([1, 2, 3]);
+  answer(calls[2], reply([3], 3, true));
+  expect(names()).toEqual(['goods 1', 'goods 2', 'goods 3']);
 });
 
 it('drops a load-more reply that comes after a newer pull-down', () => {

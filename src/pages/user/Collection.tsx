@@ -114,14 +114,22 @@ export function FirstRefreshPage() {
     [context],
   );
 
+  // One request at a time, as in the shared paging: a second drag while a page
+  // is out sends nothing, so pages come back in order.
+  const busy = useRef<'refresh' | 'load' | null>(null);
+
   const onRefresh = useCallback(() => {
+    if (busy.current === 'refresh') return;
     const mine = ++round.current;
+    busy.current = 'refresh';
     pageInfo.current.currentPage = 1;
     const asked = { ...pageInfo.current };
     getData({
       call: (reply) => {
+        if (mine !== round.current) return;
+        busy.current = null;
         const rows = entriesOf(reply);
-        if (!alive.current || mine !== round.current || !rows) return;
+        if (!alive.current || !rows) return;
         pageInfo.current = nextPageInfo(reply, asked);
         show(rows);
       },
@@ -133,13 +141,23 @@ export function FirstRefreshPage() {
       void ToastUtils.toast(context, '没有更多了');
       return;
     }
+    if (busy.current !== null) return;
     const mine = round.current;
-    pageInfo.current.currentPage = Number(pageInfo.current.currentPage) + 1;
+    busy.current = 'load';
+    const before = Number(pageInfo.current.currentPage);
+    pageInfo.current.currentPage = before + 1;
     const asked = { ...pageInfo.current };
     getData({
       call: (reply) => {
+        if (mine !== round.current) return;
+        busy.current = null;
         const rows = entriesOf(reply);
-        if (!alive.current || mine !== round.current || !rows) return;
+        if (!rows) {
+          // the page is asked for again by the next pull-up
+          pageInfo.current.currentPage = before;
+          return;
+        }
+        if (!alive.current) return;
         pageInfo.current = nextPageInfo(reply, asked);
         show([...shown.current, ...rows]);
       },

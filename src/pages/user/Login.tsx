@@ -3,7 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigator } from '../../routes/AppNavigator';
 import { useRouteContext } from '../../routes/RouteContext';
-import { CommonUtil } from '../util/CommonUtil';
+import { CommonUtil, failureEnvelope } from '../util/CommonUtil';
+import { ToastUtils } from '../util/ToastUtils';
 import { WxAuth } from '../util/WxAuth';
 import { LayoutUtil } from '../util/layout/LayoutUtil';
 import { CommonButtom } from '../util/input/CommonButton';
@@ -14,7 +15,8 @@ import { UserNameInput } from '../util/input/UserNameInput';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
 import { Theme } from '../util/Theme';
 import { asUserRecord, type UserRecord } from './UserRecord';
-import { storeSignedInUser } from './signedIn';
+import { NOT_KEPT_TEXT, storeSignedInUser } from './signedIn';
+import { showRefusal } from './accountForm';
 
 /** The sign-in screen: phone number and password, or WeChat. */
 export function Login({ afterLoing }: { afterLoing?: (user: UserRecord) => void }) {
@@ -32,8 +34,17 @@ export function Login({ afterLoing }: { afterLoing?: (user: UserRecord) => void 
     );
   }, [form, group, mounted]);
 
+  // a sign-in whose token can't be kept would be lost at the next gated tap: say so and stay signed out
   const loginCallBack = (user: UserRecord) => {
-    storeSignedInUser(user);
+    void storeSignedInUser(user).then((kept) => {
+      if (!mounted.current) return;
+      if (kept) return signedIn(user);
+      void ToastUtils.toast(ctx, NOT_KEPT_TEXT);
+      group.setState(() => (form.requistState = FormStateCode.idle));
+    });
+  };
+
+  const signedIn = (user: UserRecord) => {
     if (AppNavigator.depth() > 1) {
       ctx.pop();
       try {
@@ -62,10 +73,8 @@ export function Login({ afterLoing }: { afterLoing?: (user: UserRecord) => void 
         return;
       }
       // a success without a record to sign in with is read like a failed request
-      const code = reply.code === 200 ? -1 : replyState(reply.code);
-      console.log(`sign-in refused: code ${String(code)}`);
-      group.setState(() => (form.requistState = code));
-      group.validate();
+      console.log(`sign-in refused: code ${String(reply.code === 200 ? -1 : replyState(reply.code))}`);
+      showRefusal(group, reply.code === 200 ? failureEnvelope() : reply);
     });
   };
 

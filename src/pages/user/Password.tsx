@@ -6,14 +6,14 @@ import { AppBar } from '../util/layout/AppBar';
 import { LayoutUtil } from '../util/layout/LayoutUtil';
 import { CommonButtom } from '../util/input/CommonButton';
 import { Form, useFormScreen } from '../util/input/FormGroup';
-import { FormStateCode, replyState } from '../util/input/FormMap';
+import { FormStateCode } from '../util/input/FormMap';
 import { ImageCodeInput } from '../util/input/ImageCodeInput';
 import { PassWordInput } from '../util/input/PassWordInput';
 import { TelCheckCodeInput } from '../util/input/TelCheckCodeInput';
 import { UserNameInput } from '../util/input/UserNameInput';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
 import { Theme } from '../util/Theme';
-import { smsCodeHandlers, submitWithDeviceId } from './accountForm';
+import { showRefusal, smsCodeHandlers, submitWithDeviceId } from './accountForm';
 
 /** Password reset for a registered phone number; returns to the sign-in screen. */
 export function Password() {
@@ -33,8 +33,7 @@ export function Password() {
           ctx.pop();
           return;
         }
-        group.setState(() => (form.requistState = replyState(reply.code)));
-        group.validate();
+        showRefusal(group, reply);
       },
     );
   };

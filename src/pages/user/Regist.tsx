@@ -2,11 +2,12 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteContext } from '../../routes/RouteContext';
-import { CommonUtil } from '../util/CommonUtil';
+import { CommonUtil, failureEnvelope } from '../util/CommonUtil';
+import { ToastUtils } from '../util/ToastUtils';
 import { LayoutUtil } from '../util/layout/LayoutUtil';
 import { CommonButtom } from '../util/input/CommonButton';
 import { Form, useFormScreen } from '../util/input/FormGroup';
-import { FormStateCode, replyState } from '../util/input/FormMap';
+import { FormStateCode } from '../util/input/FormMap';
 import { ImageCodeInput } from '../util/input/ImageCodeInput';
 import { PassWordInput } from '../util/input/PassWordInput';
 import { TelCheckCodeInput } from '../util/input/TelCheckCodeInput';
@@ -14,8 +15,8 @@ import { UserNameInput } from '../util/input/UserNameInput';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
 import { Theme } from '../util/Theme';
 import { asUserRecord } from './UserRecord';
-import { smsCodeHandlers, submitWithDeviceId } from './accountForm';
-import { storeSignedInUser } from './signedIn';
+import { showRefusal, smsCodeHandlers, submitWithDeviceId } from './accountForm';
+import { NOT_KEPT_TEXT, storeSignedInUser } from './signedIn';
 
 /** Registration: phone number proved by a picture code and an SMS code; signs the new user in at once. */
 export function Regist() {
@@ -34,14 +35,21 @@ export function Regist() {
         const user = reply.code === 200 ? asUserRecord(reply.result) : null;
         if (user) {
           void SharedPreferenceUtil.saveUandP(form);
-          storeSignedInUser(user);
-          // a new frame; the sign-in screen beneath and its callback go with the old stack
-          void ctx.pushAndRemoveAll('/Tabs');
+          void storeSignedInUser(user).then((kept) => {
+            if (!mounted.current) return;
+            if (!kept) {
+              // the account exists, but this device can't keep the sign-in
+              void ToastUtils.toast(ctx, NOT_KEPT_TEXT);
+              group.setState(() => (form.requistState = FormStateCode.idle));
+              return;
+            }
+            // a new frame; the sign-in screen beneath and its callback go with the old stack
+            void ctx.pushAndRemoveAll('/Tabs');
+          });
           return;
         }
         // a success without a record to sign in with is read like a failed request
-        group.setState(() => (form.requistState = reply.code === 200 ? -1 : replyState(reply.code)));
-        group.validate();
+        showRefusal(group, reply.code === 200 ? failureEnvelope() : reply);
       },
     );
   };

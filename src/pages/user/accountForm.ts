@@ -1,5 +1,7 @@
 import type { FormGroup } from '../util/input/FormGroup';
-import { FormStateCode } from '../util/input/FormMap';
+import { FormStateCode, replyState } from '../util/input/FormMap';
+import { ToastUtils } from '../util/ToastUtils';
+import { isNetworkFailure, refusalText } from '../util/refusal';
 import type { TelCheckCodeProps } from '../util/input/TelCheckCodeInput';
 import type { ApiEnvelope } from '../util/CommonUtil';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
@@ -44,4 +46,22 @@ export function submitWithDeviceId(
     () => answer({ code: -1, errorMessage: '联网错误' }),
   );
   return true;
+}
+
+/**
+ * A refused account request: a code that one of the form's fields owns shows
+ * under that field; a failed request reads "联网错误", and any other code the
+ * server's errorMessage, as a toast, with no field marked.
+ */
+export function showRefusal(group: FormGroup, reply: ApiEnvelope): void {
+  const form = group.form;
+  if (isNetworkFailure(reply)) {
+    group.setState(() => (form.requistState = FormStateCode.idle));
+    group.validate();
+    void ToastUtils.toast(null, '联网错误');
+    return;
+  }
+  group.setState(() => (form.requistState = replyState(reply.code)));
+  // true when no field showed anything for the code
+  if (group.validate()) void ToastUtils.toast(null, refusalText(reply));
 }

@@ -261,18 +261,13 @@ describe('the SMS-code button', () => {
     expect([message('username'), message('password'), message('code'), message('telCode')]).toEqual(['手机号码有误', null, '4位数字/字母', null]);
   });
 
-  it.each([
-    ['a refusal', () => ({ code: -3, errorMessage: 'x' })],
-    ['a failed request', () => 'fail' as const],
-  ])('%s shows "验证码错误" under the picture code and resets the button at once', async (_c, answer) => {
+  it('a refusal with -3 shows "验证码错误" under the picture code and resets the button at once', async () => {
     let hold: (() => void) | null = null;
     const gate = new Promise<void>((r) => (hold = r));
     installHttpClient({
       async request() {
         await gate;
-        const a = answer();
-        if (a === 'fail') throw new TypeError('offline');
-        return { status: 200, text: JSON.stringify(a) };
+        return { status: 200, text: JSON.stringify({ code: -3, errorMessage: 'x' }) };
       },
     });
     await readyForm();

@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { CommonUtil } from '../CommonUtil';
+import { CommonUtil, failureEnvelope, type ApiEnvelope } from '../CommonUtil';
+import { ToastUtils } from '../ToastUtils';
+import { isNetworkFailure, refusalText } from '../refusal';
 import { SharedPreferenceUtil } from '../user/SharedPreferenceUtil';
 import { Theme } from '../Theme';
 import { FormFields, FormStateCode } from './FormMap';
@@ -8,6 +10,9 @@ import { useFormGroup } from './FormGroup';
 import { FormTextInput } from './FormTextInput';
 
 const REST = 60;
+
+// the codes of the form's own fields (phone, picture code, ...)
+const OWNED = new Set(Object.values(FormFields).flatMap((r) => r.ownCodes));
 const REST_LABEL = '获取验证码';
 
 /** What a screen gives the SMS-code field. */
@@ -66,19 +71,23 @@ function SendCodeButton({ codeCallBack, beforeSend }: TelCheckCodeProps) {
     setRunning(true);
     const tel = form.username ?? null;
     const checkcode = form.code ?? null;
-    const answer = (code: unknown) => {
+    const answer = (reply: ApiEnvelope) => {
       if (!mounted.current) return;
-      if (code === 200) {
+      if (reply.code === 200) {
         group.setState(() => (form.requistState = FormStateCode.idle));
         return;
       }
-      codeCallBack(-3);
       stop();
+      const code = typeof reply.code === 'number' && Number.isInteger(reply.code) ? reply.code : null;
+      // a code a field owns shows under it; a failed request or any other code is told as a toast
+      if (!isNetworkFailure(reply) && code !== null && OWNED.has(code)) return codeCallBack(code);
+      group.setState(() => (form.requistState = FormStateCode.idle));
+      void ToastUtils.toast(null, refusalText(reply));
     };
     SharedPreferenceUtil.getUUIDOne().then(
-      (uuid) => CommonUtil.post(CommonUtil.appUser8sendCode, { tel, checkcode, uuid }, (reply) => answer(reply.code)),
-      // without a device id nothing can be sent: read as a refused request
-      () => answer(-1),
+      (uuid) => CommonUtil.post(CommonUtil.appUser8sendCode, { tel, checkcode, uuid }, answer),
+      // without a device id nothing can be sent: read as a failed request
+      () => answer(failureEnvelope()),
     );
   };
 
