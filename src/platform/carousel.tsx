@@ -1,10 +1,78 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useShown } from './screen-shown';
 
 // The banner carousel and ticker: pages in a clipped strip that slides by a
 // transform, the same views on phones and on the web. Endless: a copy of the
 // first page stands after the last, so the last page slides on to the first
-// and the strip then jumps back without a visible change.
+// and the strip then jumps back without a visible change. In a browser the
+// slide is a CSS transition on the strip, so between slides (and during them)
+// nothing runs on the page's thread; a carousel that is not on screen stops
+// turning until it is shown again.
+
+const WEB = Platform.OS === 'web';
+
+/** Moves the strip: at once (`set`) or sliding (`slide`, then `done`). */
+interface StripMover {
+  set(offset: number): void;
+  slide(offset: number, ms: number, done: () => void): void;
+  stop(): void;
+}
+
+function useNativeStrip(): { mover: StripMover; pos: Animated.Value } {
+  const pos = useRef(new Animated.Value(0)).current;
+  const mover = useMemo<StripMover>(
+    () => ({
+      set: (offset) => pos.setValue(offset),
+      slide: (offset, ms, done) =>
+        Animated.timing(pos, { toValue: offset, duration: ms, easing: Easing.out(Easing.quad), useNativeDriver: true }).start(() => done()),
+      stop: () => pos.stopAnimation(),
+    }),
+    [pos],
+  );
+  return { mover, pos };
+}
+
+function useWebStrip(vertical: boolean): { mover: StripMover; ref: React.RefObject<View | null> } {
+  const ref = useRef<View | null>(null);
+  const state = useRef<{ timer: ReturnType<typeof setTimeout> | null; done: (() => void) | null }>({ timer: null, done: null });
+  const mover = useMemo<StripMover>(() => {
+    const node = () => ref.current as unknown as HTMLElement | null;
+    const put = (offset: number, transition: string) => {
+      const n = node();
+      if (!n?.style) return;
+      n.style.transition = transition;
+      n.style.transform = vertical ? `translateY(${offset}px)` : `translateX(${offset}px)`;
+    };
+    const stop = () => {
+      const s = state.current;
+      if (s.timer) clearTimeout(s.timer);
+      const done = s.done;
+      s.timer = null;
+      s.done = null;
+      // a slide cut short ends where it was headed
+      done?.();
+    };
+    return {
+      set: (offset) => {
+        if (state.current.timer) clearTimeout(state.current.timer);
+        state.current = { timer: null, done: null };
+        put(offset, 'none');
+      },
+      slide: (offset, ms, done) => {
+        stop();
+        put(offset, `transform ${ms}ms cubic-bezier(0.25, 0.46, 0.45, 0.94)`);
+        state.current.done = done;
+        state.current.timer = setTimeout(() => {
+          state.current = { timer: null, done: null };
+          done();
+        }, ms);
+      },
+      stop,
+    };
+  }, [vertical]);
+  return { mover, ref };
+}
 
 export interface CarouselProps {
   count: number;
@@ -51,7 +119,11 @@ export function Carousel({
   const size = vertical ? height : width;
   const [index, setIndex] = useState(0);
   const shown = count > 0 ? Math.min(index, count - 1) : 0;
-  const pos = useRef(new Animated.Value(0)).current;
+  const shownNow = useShown();
+  const native = useNativeStrip();
+  const web = useWebStrip(vertical);
+  const mover = WEB ? web.mover : native.mover;
+  const pos = native.pos;
   const at = useRef(0); // the page the strip rests on, 0..count (count: the copy of page 0)
   const busy = useRef(false);
   const dragging = useRef(false);
@@ -63,9 +135,9 @@ export function Carousel({
   const rest = useCallback(
     (page: number) => {
       at.current = page;
-      pos.setValue(-page * live.current.size);
+      mover.set(-page * live.current.size);
     },
-    [pos],
+    [mover],
   );
 
   const slideTo = useCallback(
@@ -73,13 +145,13 @@ export function Carousel({
       const { count: n, size: s } = live.current;
       busy.current = true;
       setIndex(((page % n) + n) % n);
-      Animated.timing(pos, { toValue: -page * s, duration: ms, easing: Easing.out(Easing.quad), useNativeDriver: Platform.OS !== 'web' }).start(() => {
+      mover.slide(-page * s, ms, () => {
         busy.current = false;
         if (!alive.current) return;
         rest(page >= n ? 0 : page);
       });
     },
-    [pos, rest],
+    [mover, rest],
   );
 
   const schedule = useCallback(() => {
@@ -95,21 +167,27 @@ export function Carousel({
 
   useEffect(() => {
     alive.current = true;
-    schedule();
     return () => {
       alive.current = false;
-      if (timer.current) clearTimeout(timer.current);
-      pos.stopAnimation();
     };
-  }, [schedule, pos, count, interval]);
+  }, []);
+  // turns only while on screen
+  useEffect(() => {
+    if (shownNow) schedule();
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      mover.stop();
+    };
+  }, [schedule, mover, count, interval, shownNow]);
 
   // A list that shrank below the shown page, or a new page size, puts the strip back on a real page.
   // A slide under way ends first: its end sets the page the strip is then put on.
   useEffect(() => {
-    pos.stopAnimation();
+    mover.stop();
     if (count > 0 && at.current >= count) rest(0);
     else rest(at.current);
-  }, [count, size, rest, pos]);
+  }, [count, size, rest, mover]);
   useEffect(() => {
     if (count > 0 && index >= count) setIndex(0);
   }, [count, index]);
@@ -131,7 +209,7 @@ export function Carousel({
           const d = vertical ? g.dy : g.dx;
           let base = at.current;
           if (base === live.current.count && d < 0) base = 0;
-          pos.setValue(-base * live.current.size + d);
+          mover.set(-base * live.current.size + d);
         },
         onPanResponderRelease: (_e, g) => {
           dragging.current = false;
@@ -148,7 +226,7 @@ export function Carousel({
           slideTo(at.current, live.current.duration);
         },
       }),
-    [vertical, pos, rest, slideTo, schedule],
+    [vertical, mover, rest, slideTo, schedule],
   );
 
   if (count <= 0) return <View testID={testID} style={[{ width, height }, style]} />;
@@ -156,6 +234,22 @@ export function Carousel({
   const pages = count > 1 ? [...Array(count).keys(), 0] : [0];
   const strip: ViewStyle = vertical ? { flexDirection: 'column', height: height * pages.length, width } : { flexDirection: 'row', width: width * pages.length, height };
   const transform = vertical ? [{ translateY: pos }] : [{ translateX: pos }];
+  const pageViews = pages.map((page, i) => (
+    <Pressable
+      key={i}
+      testID={testID ? `${testID}-page-${page}${i === count ? '-copy' : ''}` : undefined}
+      accessibilityRole={onTap ? 'button' : undefined}
+      // the copy of the first page is hidden from readers and tests
+      accessibilityElementsHidden={i === count}
+      aria-hidden={i === count}
+      importantForAccessibility={i === count ? 'no-hide-descendants' : 'auto'}
+      disabled={!onTap}
+      onPress={() => onTap?.(page)}
+      style={{ width, height }}
+    >
+      {renderPage(page)}
+    </Pressable>
+  ));
 
   return (
     <View
@@ -164,24 +258,15 @@ export function Carousel({
       style={[{ width, height, overflow: 'hidden' }, Platform.OS === 'web' && (vertical ? webPanX : webPanY), style]}
       {...pan.panHandlers}
     >
-      <Animated.View testID={testID ? `${testID}-strip` : undefined} style={[strip, { transform }]}>
-        {pages.map((page, i) => (
-          <Pressable
-            key={i}
-            testID={testID ? `${testID}-page-${page}${i === count ? '-copy' : ''}` : undefined}
-            accessibilityRole={onTap ? 'button' : undefined}
-            // the copy of the first page is hidden from readers and tests
-            accessibilityElementsHidden={i === count}
-            aria-hidden={i === count}
-            importantForAccessibility={i === count ? 'no-hide-descendants' : 'auto'}
-            disabled={!onTap}
-            onPress={() => onTap?.(page)}
-            style={{ width, height }}
-          >
-            {renderPage(page)}
-          </Pressable>
-        ))}
-      </Animated.View>
+      {WEB ? (
+        <View ref={web.ref} testID={testID ? `${testID}-strip` : undefined} style={strip}>
+          {pageViews}
+        </View>
+      ) : (
+        <Animated.View testID={testID ? `${testID}-strip` : undefined} style={[strip, { transform }]}>
+          {pageViews}
+        </Animated.View>
+      )}
       {dots && count > 1 ? (
         <View style={styles.dots} pointerEvents="none">
           {Array.from({ length: count }, (_, i) => (

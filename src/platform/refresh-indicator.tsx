@@ -139,13 +139,14 @@ export function useRefreshActions({
   const actions = useRef({ onRefresh, onLoad });
   actions.current = { onRefresh, onLoad };
 
-  const refresh = () => {
+  /** Each returns whether its action started (not while one is busy). */
+  const refresh = (): boolean => {
     const act = actions.current.onRefresh;
-    if (act) header.run(act);
+    return act ? header.run(act) : false;
   };
-  const load = () => {
+  const load = (): boolean => {
     const act = actions.current.onLoad;
-    if (act && !header.busy()) footer.run(act);
+    return act && !header.busy() ? footer.run(act) : false;
   };
 
   useEffect(() => {

@@ -46,11 +46,15 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
         ListEmptyComponent={content.empty}
         ListFooterComponent={onLoad ? <Indicator kind="footer" phase={footer.phase} at={footer.at} /> : null}
         numColumns={content.numColumns}
+        columnWrapperStyle={content.numColumns && content.numColumns > 1 ? content.columnWrapperStyle : undefined}
+        windowSize={content.windowSize}
+        initialNumToRender={content.initialNumToRender}
+        maxToRenderPerBatch={content.maxToRenderPerBatch}
         // an empty list gives its placeholder the whole height
         contentContainerStyle={[data.length === 0 && styles.grow, content.contentContainerStyle]}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        onEndReached={onLoad ? load : undefined}
+        onEndReached={onLoad ? () => void load() : undefined}
         onEndReachedThreshold={0.2}
         refreshControl={
           onRefresh ? (

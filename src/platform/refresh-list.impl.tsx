@@ -1,15 +1,24 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewStyle, type GestureResponderEvent, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { RefreshListProps } from './refresh-list';
 import { INDICATOR_HEIGHT, Indicator, TRIGGER_DISTANCE, useRefreshActions } from './refresh-indicator';
 
-// Browsers have no RefreshControl: a touch drag down while the list is at its
-// top pulls the header out, a drag up at its end pulls the footer out; letting
-// go past the trigger distance starts the action. The list slides by a
-// transform so its layout (and the browser's scrolling) is left alone.
+// Browsers have no RefreshControl: a drag down while the list is at its top
+// pulls the header out, a drag up at its end pulls the footer out; letting go
+// past the trigger distance starts the action. A finger, a mouse drag and the
+// wheel pushed on past the top or the end all pull the same way. The list
+// slides by a transform so its layout (and the browser's scrolling) is left
+// alone. Scrolling to the end by any means (finger, wheel, scrollbar, keys)
+// loads the next page.
 
 /** Finger travel per point the indicator moves. */
 const RESISTANCE = 2;
+/** A pause this long ends a wheel pull, like lifting the finger. */
+const WHEEL_RELEASE_MS = 250;
+/** Mouse events a browser sends after a touch are not a second gesture. */
+const TOUCH_MOUSE_GAP_MS = 800;
+/** The end counts as reached this close to it, in parts of the list's height. */
+const END_THRESHOLD = 0.2;
 
 // Keeps a pull at the top from reaching the browser's own pull-to-reload.
 const noOverscroll = { overscrollBehavior: 'contain' } as unknown as ViewStyle;
@@ -29,6 +38,10 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
   const metrics = useRef({ y: 0, contentH: 0, viewH: 0 });
   const drag = useRef<Drag>({ mode: 'none', origin: 0, start: 0 });
   const ownRef = useRef<FlatList<T> | null>(null);
+  const frame = useRef<View | null>(null);
+  // the content height at which the end last started a load: one load per page arrived
+  const loadedAt = useRef(-1);
+  const lastTouch = useRef(0);
 
   const atTop = () => metrics.current.y <= 0;
   const atEnd = () => {
@@ -36,13 +49,11 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
     return m.y + m.viewH >= m.contentH - 1;
   };
 
-  const onTouchStart = (e: GestureResponderEvent) => {
-    const y = touchY(e);
+  /** The gesture (finger, mouse or wheel) moved to y; it started at the first y. */
+  const begin = (y: number) => {
     drag.current = { mode: 'none', origin: y, start: y };
   };
-
-  const onTouchMove = (e: GestureResponderEvent) => {
-    const y = touchY(e);
+  const move = (y: number): boolean => {
     const d = drag.current;
     if (d.mode === 'none') {
       if (y > d.start && atTop() && actions.current.onRefresh && !header.busy()) {
@@ -53,7 +64,7 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
         d.origin = y;
       }
       d.start = y;
-      return;
+      return d.mode !== 'none';
     }
     if (d.mode === 'pull') {
       const dist = Math.max(0, (y - d.origin) / RESISTANCE);
@@ -64,9 +75,9 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
       setPush(dist);
       footer.setPhase(dist >= TRIGGER_DISTANCE ? 'armed' : dist > 0 ? 'drag' : 'idle');
     }
+    return true;
   };
-
-  const onTouchEnd = () => {
+  const release = (): boolean => {
     const d = drag.current;
     drag.current = { mode: 'none', origin: 0, start: 0 };
     if (d.mode === 'pull') {
@@ -78,23 +89,131 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
       if (footer.phase === 'armed') load();
       else footer.setPhase('idle');
     }
+    return d.mode !== 'none';
   };
+  const gesture = useRef({ begin, move, release });
+  gesture.current = { begin, move, release };
+  const atTopNow = () => metrics.current.y <= 0;
+  const atEndNow = () => atEnd();
+
+  const onTouchStart = (e: GestureResponderEvent) => {
+    lastTouch.current = Date.now();
+    begin(touchY(e));
+  };
+  const onTouchMove = (e: GestureResponderEvent) => {
+    lastTouch.current = Date.now();
+    move(touchY(e));
+  };
+  const onTouchEnd = () => {
+    lastTouch.current = Date.now();
+    release();
+  };
+
+  /** Reached the end by scrolling (any means): the next page, once per page that arrived. */
+  const loadAtEnd = () => {
+    const m = metrics.current;
+    if (!actions.current.onLoad || m.y <= 0 || m.contentH <= 0) return;
+    if (m.contentH - (m.y + m.viewH) > m.viewH * END_THRESHOLD) return;
+    if (loadedAt.current === m.contentH) return;
+    if (load()) loadedAt.current = m.contentH;
+  };
+  const endCheck = useRef(loadAtEnd);
+  endCheck.current = loadAtEnd;
+
+  // A list that reached its end while the indicator was still busy loads once it is free.
+  const footerBusy = footer.phase === 'busy' || header.phase === 'busy';
+  useEffect(() => {
+    if (!footerBusy) endCheck.current();
+  }, [footerBusy]);
+
+  // Mouse drags and the wheel: the browser's own events on the list's frame.
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function' || typeof window === 'undefined') return;
+    const g = () => gesture.current;
+    let mouseDown = false;
+    let dragged = false;
+    const onMouseMove = (e: MouseEvent) => {
+      if (!mouseDown) return;
+      if (g().move(e.pageY)) {
+        dragged = true;
+        node.style.userSelect = 'none';
+        e.preventDefault();
+      }
+    };
+    const swallowClick = (e: MouseEvent) => {
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const onMouseUp = () => {
+      if (!mouseDown) return;
+      mouseDown = false;
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      node.style.userSelect = '';
+      g().release();
+      if (dragged) {
+        // the press that ends a pull opens nothing
+        window.addEventListener('click', swallowClick, { capture: true, once: true });
+        setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
+      }
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button !== 0 || Date.now() - lastTouch.current < TOUCH_MOUSE_GAP_MS) return;
+      mouseDown = true;
+      dragged = false;
+      g().begin(e.pageY);
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+    // A burst of wheel turns past the top or the end is one pull; a pause lets go.
+    let wheelY: number | null = null;
+    let wheelPulls = false;
+    let wheelTimer: ReturnType<typeof setTimeout> | null = null;
+    const onWheel = (e: WheelEvent) => {
+      const dy = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaMode === 2 ? e.deltaY * 400 : e.deltaY;
+      if (dy === 0 || mouseDown) return;
+      if (wheelY === null) {
+        // only a burst that starts at the top or the end pulls: one that
+        // scrolls there on its own momentum does not
+        wheelY = 0;
+        wheelPulls = (dy < 0 && atTopNow()) || (dy > 0 && atEndNow());
+        g().begin(0);
+      }
+      // the wheel turned down moves the content up, like a finger moving up
+      wheelY -= dy;
+      if (wheelPulls) g().move(wheelY);
+      if (wheelTimer) clearTimeout(wheelTimer);
+      wheelTimer = setTimeout(() => {
+        wheelTimer = null;
+        wheelY = null;
+        g().release();
+      }, WHEEL_RELEASE_MS);
+    };
+    node.addEventListener('mousedown', onMouseDown);
+    node.addEventListener('wheel', onWheel, { passive: true });
+    return () => {
+      node.removeEventListener('mousedown', onMouseDown);
+      node.removeEventListener('wheel', onWheel);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      if (wheelTimer) clearTimeout(wheelTimer);
+    };
+  }, []);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const n = e.nativeEvent;
     metrics.current = { y: n.contentOffset.y, contentH: n.contentSize.height, viewH: n.layoutMeasurement.height };
     content.onScrollPosition?.(n.contentOffset.y, Math.max(0, n.contentSize.height - n.layoutMeasurement.height));
+    loadAtEnd();
   };
   const onLayout = (e: LayoutChangeEvent) => {
     metrics.current.viewH = e.nativeEvent.layout.height;
   };
   const onContentSizeChange = (_w: number, h: number) => {
     metrics.current.contentH = h;
-  };
-  // Only a list the user has scrolled loads at its end by itself; a short one
-  // that already shows its end loads by a drag up.
-  const onEndReached = () => {
-    if (metrics.current.y > 0) load();
+    // a refresh that made the list shorter starts the count again
+    if (h < loadedAt.current) loadedAt.current = -1;
   };
 
   // a stable function keeps the shown rows from redrawing on every touch move
@@ -103,9 +222,11 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
   const extraData = useMemo(() => [revision, content.extraData], [revision, content.extraData]);
   const headerShown = header.phase === 'idle' ? 0 : header.active() ? INDICATOR_HEIGHT : pull;
   const footerShown = footer.phase === 'idle' ? 0 : footer.active() ? INDICATOR_HEIGHT : push;
+  const columns = content.numColumns && content.numColumns > 1 ? content.numColumns : undefined;
 
   return (
     <View
+      ref={frame}
       style={[styles.frame, content.style]}
       testID={content.testID}
       onTouchStart={onTouchStart}
@@ -126,15 +247,17 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
           keyExtractor={content.keyExtractor ?? ((_item, index) => String(index))}
           ListHeaderComponent={content.header}
           ListEmptyComponent={content.empty}
-          numColumns={content.numColumns}
+          numColumns={columns}
+          columnWrapperStyle={columns ? content.columnWrapperStyle : undefined}
+          windowSize={content.windowSize}
+          initialNumToRender={content.initialNumToRender}
+          maxToRenderPerBatch={content.maxToRenderPerBatch}
           // an empty list gives its placeholder the whole height
-        contentContainerStyle={[data.length === 0 && styles.grow, content.contentContainerStyle]}
+          contentContainerStyle={[data.length === 0 && styles.grow, content.contentContainerStyle]}
           onScroll={onScroll}
           scrollEventThrottle={16}
           onLayout={onLayout}
           onContentSizeChange={onContentSizeChange}
-          onEndReached={onLoad ? onEndReached : undefined}
-          onEndReachedThreshold={0.2}
         />
       </View>
       <View style={[styles.footer, { height: Math.max(footerShown, 0) }]} pointerEvents="none">

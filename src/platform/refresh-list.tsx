@@ -13,6 +13,12 @@ export interface RefreshListContent<T> {
   /** Shown when the list has no entries. */
   empty?: React.ReactElement | null;
   numColumns?: number;
+  /** Style of each row when `numColumns` is above 1. */
+  columnWrapperStyle?: StyleProp<ViewStyle>;
+  /** How much of a long list is kept drawn: viewports around the shown one, entries at start, entries per batch. */
+  windowSize?: number;
+  initialNumToRender?: number;
+  maxToRenderPerBatch?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Anything else the entries' look depends on (they redraw when it changes). */

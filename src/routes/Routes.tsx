@@ -2,45 +2,48 @@ import React from 'react';
 import type { RouteArguments, RouteContext } from './RouteContext';
 import { argAny, argCallback, argInt, argList, argRecord, argText } from './args';
 import { Tabs } from '../pages/tabs/Tabs';
-import { UploadScreen } from '../pages/util/upload/UploadScreen';
-import { ArticleHtml } from '../pages/article/ArticleHtml';
-import { SearchProduct } from '../pages/home/SearchProduct';
-import { Seting } from '../pages/user/seting/Seting';
-import { Collection } from '../pages/user/Collection';
-import { Seen } from '../pages/user/Seen';
-import { UserLevel } from '../pages/user/UserLevel';
-import { AboutUs } from '../pages/user/AboutUs';
-import { ContactUs } from '../pages/user/ContactUs';
-import { Login } from '../pages/user/Login';
-import { Regist } from '../pages/user/Regist';
-import { Password } from '../pages/user/Password';
-import { GoodsInfo } from '../pages/product/GoodsInfo';
-import { GoodsComment } from '../pages/product/GoodsComment';
-import { ShopInfo } from '../pages/shop/ShopInfo';
-import { RoomLive } from '../pages/room/RoomLive';
-import { BigImage } from '../pages/image/BigImage';
-import { BigImageOne } from '../pages/image/BigImageOne';
+import {
+  UploadScreen,
+  ArticleHtml,
+  SearchProduct,
+  Seting,
+  Collection,
+  Seen,
+  UserLevel,
+  AboutUs,
+  ContactUs,
+  Login,
+  Regist,
+  Password,
+  GoodsInfo,
+  GoodsComment,
+  ShopInfo,
+  RoomLive,
+  BigImage,
+  BigImageOne,
+  Order,
+  OrderDetails,
+  Logistics,
+  EvaluateOrder,
+  SubmitOrder,
+  PayOrder,
+  AddressList,
+  AddressEidt,
+  AddressMap,
+  Chat,
+  SystemMsg,
+  RoomHistory,
+  FallowRoom,
+  VideoPlay,
+} from './screens';
 import type { UserRecord } from '../pages/user/UserRecord';
-import { Order } from '../pages/order/Order';
-import { OrderDetails } from '../pages/order/OrderDetails';
-import { Logistics } from '../pages/order/Logistics';
-import { EvaluateOrder } from '../pages/order/EvaluateOrder';
 import type { OrderRecord } from '../pages/order/OrderStatus';
-import { SubmitOrder } from '../pages/order/SubmitOrder';
-import { PayOrder, type PayableOrder } from '../pages/order/PayOrder';
-import { AddressList } from '../pages/address/AddressList';
-import { AddressEidt } from '../pages/address/AddressEidt';
-import { AddressMap } from '../pages/address/AddressMap';
+import type { PayableOrder } from '../pages/order/PayOrder';
 import type { GoodsLine } from '../pages/cart/CartLine';
 import type { AddressRecord } from '../pages/util/address/AddressRecord';
 import type { ReGeocodeResult } from '../platform/amap';
 import type { LatLng } from '../platform/location';
-import { Chat } from '../pages/message/Chat';
-import { SystemMsg } from '../pages/message/SystemMsg';
 import type { UserSummary } from '../pages/message/ChatMessage';
-import { RoomHistory } from '../pages/room/RoomHistory';
-import { FallowRoom } from '../pages/room/FallowRoom';
-import { VideoPlay } from '../pages/util/video/VideoPlay';
 
 /** Builds a screen from the navigation context and, when the push had one, its argument map. */
 export type RouteBuilder = (context: RouteContext, args?: RouteArguments) => React.ReactElement;

@@ -1,5 +1,6 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Api } from './api';
 import { loadDb, type Db } from './db';
@@ -155,7 +156,7 @@ export class Standin {
 
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (path.startsWith('/files/')) return this.serveFile(res, path.slice('/files/'.length), [this.opts.uploadDir, join(this.opts.seedDir, 'files')]);
-      if (this.opts.staticDir) return this.serveStatic(res, path);
+      if (this.opts.staticDir) return this.serveStatic(req, res, path);
     }
     sendJson(res, 404, fail(-404, '接口不存在'));
   }
@@ -203,13 +204,13 @@ export class Standin {
     }
   }
 
-  private serveStatic(res: ServerResponse, path: string) {
+  private serveStatic(req: IncomingMessage, res: ServerResponse, path: string) {
     const dir = this.opts.staticDir!;
     const file = safeJoin(dir, decodeSafe(path));
-    if (file && existsSync(file) && statSync(file).isFile()) return streamFile(res, file);
+    if (file && existsSync(file) && statSync(file).isFile()) return sendStatic(req, res, file);
     // single-page app: every other address gets the page itself
     const index = join(dir, 'index.html');
-    if (existsSync(index)) return streamFile(res, index);
+    if (existsSync(index)) return sendStatic(req, res, index);
     sendJson(res, 404, fail(-404, '接口不存在'));
   }
 
@@ -240,6 +241,67 @@ export function safeJoin(dir: string, rel: string): string | null {
   const base = resolve(dir);
   const full = normalize(join(base, rel));
   return full === base || full.startsWith(base + sep) ? full : null;
+}
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.txt']);
+/** A file name with a content hash in it never changes: it may be kept for a year. */
+const HASHED = /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** The encoding the client asked for that the stand-in speaks: brotli first, then gzip. */
+export function pickEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
+  const offered = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    offered.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const ok = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return null;
+}
+
+// Compressed copies of the export's files, made once per file version.
+const packed = new Map<string, { mtime: number; body: Buffer }>();
+
+function compressed(file: string, encoding: 'br' | 'gzip'): Buffer {
+  const key = `${encoding} ${file}`;
+  const mtime = statSync(file).mtimeMs;
+  const hit = packed.get(key);
+  if (hit && hit.mtime === mtime) return hit.body;
+  const raw = readFileSync(file);
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipSync(raw, { level: 9 });
+  packed.set(key, { mtime, body });
+  return body;
+}
+
+/** A file of the web export: compressed when the client takes it, with a cache life by its name. */
+function sendStatic(req: IncomingMessage, res: ServerResponse, file: string) {
+  const ext = extname(file).toLowerCase();
+  const headers: Record<string, string | number> = {
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    'Access-Control-Allow-Origin': '*',
+    // the page itself is asked for again each time, so a new export shows at once
+    'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null;
+  if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
+  if (!encoding) {
+    headers['Content-Length'] = statSync(file).size;
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') return void res.end();
+    return void createReadStream(file).pipe(res);
+  }
+  const body = compressed(file, encoding);
+  headers['Content-Encoding'] = encoding;
+  headers['Content-Length'] = body.length;
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 function streamFile(res: ServerResponse, file: string) {

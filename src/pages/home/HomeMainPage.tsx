@@ -8,8 +8,8 @@ import { VideoList } from '../article/VideoList';
 import { CommonUtil } from '../util/CommonUtil';
 import { PageUtil, useStateUpdate, type PageEntry, type PageInfo } from '../util/PageUtil';
 import { ClassifyList } from '../util/classify/ClassifyList';
-import { ProductList } from '../util/product/ProductList';
-import type { GoodsListItem } from '../util/product/ProDuctItem';
+import { goodsGrid } from '../util/product/ProductList';
+import type { RefreshListContent } from '../../platform/refresh-list';
 import { CommonSwiper } from '../util/swiper/CommonSwiper';
 import { TipSweiper } from '../util/swiper/TipSweiper';
 import { Theme } from '../util/Theme';
@@ -78,22 +78,18 @@ export function HomeMainPage() {
 
   const goodsTab = (list: PageEntry[], page: PageInfo, recom: number, blocks: React.ReactElement) =>
     PageUtil.bodyToEasyRefresh(
-      {
+      goodsGrid({
         header: (
           <View>
             {blocks}
             <Gap />
             <RecommendHeading />
-            <ProductList list={list as GoodsListItem[]} emptyFlag={false} />
-            <View style={{ height: 10 }} />
           </View>
         ),
-        // the grid above draws the goods; the list only drives the paging
-        renderItem: () => null,
-        keyExtractor: (_g, i) => String(i),
+        emptyFlag: false,
         testID: `home-goods-${recom}`,
         style: styles.fill,
-      },
+      }) as RefreshListContent<PageEntry>,
       page,
       list,
       CommonUtil.appGoods8list,

@@ -166,6 +166,63 @@ describe('search without a category', () => {
   });
 });
 
+describe('the results belong to the word on screen', () => {
+  it('a failed search for a new word empties the list, shows why, and pages nothing of the old word', async () => {
+    renderRouted(<SearchProduct />);
+    await flush();
+    await searchFor('a');
+    answer(searches()[0], ok(goods(1, 6)));
+    await searchFor('b');
+    // while b is out, a pull-up appends nothing to a's results
+    pullUp('search-results-list');
+    expect(searches()).toHaveLength(2);
+    answer(searches()[1], { code: -1, errorMessage: '联网错误' });
+    expect(screen.queryAllByTestId('product-item')).toHaveLength(0);
+    expect(screen.getByTestId('search-failure').props.children).toBe('联网错误');
+    expect(screen.getByTestId('product-list-empty-picture')).toBeTruthy();
+    pullUp('search-results-list');
+    expect(searches()).toHaveLength(2);
+    // the next search that answers shows its own results and no failure
+    await searchFor('c');
+    answer(searches()[2], ok(goods(20, 6)));
+    expect(screen.queryByTestId('search-failure')).toBeNull();
+    pullUp('search-results-list');
+    expect(searches()[3].params).toEqual({ currentPage: 2, pageSize: 6, keyword: 'c', classifyId: 0 });
+  });
+
+  it('a pull-up asks for the next page of the word searched, not of a word typed since', async () => {
+    renderRouted(<SearchProduct />);
+    await flush();
+    await searchFor('a');
+    answer(searches()[0], ok(goods(1, 6)));
+    await type('ab');
+    pullUp('search-results-list');
+    expect(searches()[1].params).toEqual({ currentPage: 2, pageSize: 6, keyword: 'a', classifyId: 0 });
+  });
+
+  it.each([
+    ['the keyboard search key', () => fireEvent(screen.getByTestId('search-input'), 'submitEditing', { nativeEvent: { text: '' } })],
+    ['the search button', () => fireEvent.press(screen.getByTestId('search-button'))],
+  ])('%s searches the word in the field and shows its results', async (_how, send) => {
+    renderRouted(<SearchProduct />);
+    await flush();
+    fireEvent(screen.getByTestId('search-input'), 'focus');
+    await type('花岗岩');
+    send();
+    await flush();
+    expect(searches().map((c) => c.params)).toEqual([{ currentPage: 1, pageSize: 6, keyword: '花岗岩', classifyId: 0 }]);
+    expect(await SharedPreferenceUtil.getSearchHistory()).toEqual(['花岗岩']);
+    answer(searches()[0], ok(goods(1, 2)));
+    expect(screen.getByTestId('search-results')).toBeTruthy();
+    expect(screen.getAllByTestId('product-item')).toHaveLength(2);
+    // with the field empty neither sends anything
+    await type('');
+    send();
+    await flush();
+    expect(searches()).toHaveLength(1);
+  });
+});
+
 describe('search by category', () => {
   it('searches the category without a word and pages it', async () => {
     renderRouted(<SearchProduct classifyId={12} />);

@@ -6,7 +6,7 @@ import { RefreshList } from '../../platform/refresh-list';
 import { useRouteContext } from '../../routes/RouteContext';
 import { CommonUtil, type ApiEnvelope, type Params } from '../util/CommonUtil';
 import type { PageInfo } from '../util/PageUtil';
-import { ProductList } from '../util/product/ProductList';
+import { goodsGrid } from '../util/product/ProductList';
 import type { GoodsListItem } from '../util/product/ProDuctItem';
 import { LineBox } from '../util/row_column/LineBox';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
@@ -27,9 +27,17 @@ interface Paged {
   /** Raised by every request that replaces the list: older replies are dropped. */
   gen: number;
   revision: number;
+  /** A request that replaces the list is out: no page is appended meanwhile. */
+  replacing: boolean;
+  /** The word whose results are on screen (null: a search by category alone). */
+  word: string | null;
+  /** Why the last search brought nothing; null after one that answered. */
+  failure: string | null;
 }
 
-const paged = (): Paged => ({ list: [], page: { currentPage: 0, pageSize: PAGE_SIZE }, gen: 0, revision: 0 });
+const paged = (): Paged => ({ list: [], page: { currentPage: 0, pageSize: PAGE_SIZE }, gen: 0, revision: 0, replacing: false, word: null, failure: null });
+
+const failureText = (reply: ApiEnvelope) => (typeof reply.errorMessage === 'string' && reply.errorMessage !== '' ? reply.errorMessage : '联网错误');
 
 /** The goods search: by keyword, by a word of the history, or by a category. */
 export function SearchProduct({ classifyId: classifyArg }: { classifyId?: number }) {
@@ -52,22 +60,35 @@ export function SearchProduct({ classifyId: classifyArg }: { classifyId?: number
   }, []);
 
   /** Page 1 replaces the list; a later page is appended. A failed page is asked for again next time. */
+  // A new word (`fresh`) that fails empties the list and shows why: the
+  // results on screen always belong to the word searched last.
   const request = useCallback(
-    (p: Paged, params: Params, replace: boolean, onReplaced?: () => void) => {
-      if (replace) p.gen += 1;
+    (p: Paged, params: Params, replace: boolean, opts?: { onReplaced?: () => void; fresh?: boolean }) => {
+      if (replace) {
+        p.gen += 1;
+        p.replacing = true;
+      }
       const gen = p.gen;
       const before = Number(p.page.currentPage) - 1;
       void CommonUtil.post(CommonUtil.appGoods8list, params, (reply) => {
         if (!alive.current || gen !== p.gen) return;
+        if (replace) p.replacing = false;
         const rows = goodsOf(reply);
         if (!rows) {
           if (!replace) p.page.currentPage = before;
+          else if (opts?.fresh)
+            changed(p, () => {
+              p.list.splice(0, p.list.length);
+              p.failure = failureText(reply);
+              opts.onReplaced?.();
+            });
           return;
         }
         changed(p, () => {
           if (replace) {
             p.list.splice(0, p.list.length, ...rows);
-            onReplaced?.();
+            p.failure = null;
+            opts?.onReplaced?.();
           } else p.list.push(...rows);
         });
       });
@@ -92,7 +113,8 @@ export function SearchProduct({ classifyId: classifyArg }: { classifyId?: number
     (val?: string) => {
       if (val !== undefined) void SharedPreferenceUtil.saveSearchHistory(val);
       st.results.page.currentPage = 1;
-      request(st.results, searchParams(val ?? null), true, () => setShowHistory(false));
+      st.results.word = val ?? null;
+      request(st.results, searchParams(val ?? null), true, { onReplaced: () => setShowHistory(false), fresh: true });
     },
     [request],
   );
@@ -103,6 +125,7 @@ export function SearchProduct({ classifyId: classifyArg }: { classifyId?: number
   };
   const recomMore = () => {
     const p = st.recom;
+    if (p.replacing) return;
     p.page.currentPage = Number(p.page.currentPage) + 1;
     if (p.list.length / PAGE_SIZE < p.page.currentPage - 1) return;
     request(p, { currentPage: p.page.currentPage, pageSize: PAGE_SIZE, recom: 1 }, false);
@@ -110,14 +133,17 @@ export function SearchProduct({ classifyId: classifyArg }: { classifyId?: number
   const resultsFirst = () => {
     if (st.keyword === '') return;
     st.results.page.currentPage = 1;
-    request(st.results, searchParams(st.keyword), true);
+    st.results.word = st.keyword;
+    request(st.results, searchParams(st.keyword), true, { fresh: true });
   };
+  // the next page is the next page of the word on screen, whatever the field holds now
   const resultsMore = () => {
-    if (st.keyword === '' && st.classifyId === 0) return;
     const p = st.results;
+    const word = p.word ?? '';
+    if ((word === '' && st.classifyId === 0) || p.replacing) return;
     p.page.currentPage = Number(p.page.currentPage) + 1;
     if (p.list.length / PAGE_SIZE < p.page.currentPage - 1) return;
-    request(p, searchParams(st.keyword), false);
+    request(p, searchParams(word), false);
   };
 
   useEffect(() => {
@@ -144,9 +170,11 @@ export function SearchProduct({ classifyId: classifyArg }: { classifyId?: number
   };
   const onBlur = () => setShowHistory(false);
 
+  // the search button and the keyboard's search key
   const search = () => {
-    if (keyword === '') return;
-    getProducts(keyword);
+    const word = st.keyword;
+    if (word === '') return;
+    getProducts(word);
     input.current?.blur();
   };
   const pickWord = (word: string) => {
@@ -185,6 +213,7 @@ export function SearchProduct({ classifyId: classifyArg }: { classifyId?: number
               onFocus={onFocus}
               onBlur={onBlur}
               returnKeyType="search"
+              onSubmitEditing={search}
               underlineColorAndroid="transparent"
             />
           </View>
@@ -229,19 +258,16 @@ export function SearchProduct({ classifyId: classifyArg }: { classifyId?: number
             </Text>
           </View>
           <LineBox height={5} />
-          <RefreshList
-            data={st.recom.list}
-            revision={st.recom.revision}
-            onRefresh={recomFirst}
-            onLoad={recomMore}
-            content={{
-              header: <ProductList list={st.recom.list} emptyFlag={false} />,
-              renderItem: () => null,
-              keyExtractor: (_g, i) => String(i),
-              testID: 'search-recommend',
-              style: styles.fill,
-            }}
-          />
+          {/* a press on a card keeps the field's focus, so the card stays to take it */}
+          <View style={styles.fill} {...keepFocusProps}>
+            <RefreshList
+              data={st.recom.list}
+              revision={st.recom.revision}
+              onRefresh={recomFirst}
+              onLoad={recomMore}
+              content={goodsGrid({ emptyFlag: false, testID: 'search-recommend', style: styles.fill })}
+            />
+          </View>
         </View>
       ) : (
         <View style={styles.fill} testID="search-results">
@@ -250,13 +276,15 @@ export function SearchProduct({ classifyId: classifyArg }: { classifyId?: number
             revision={st.results.revision}
             onRefresh={resultsFirst}
             onLoad={resultsMore}
-            content={{
-              header: <ProductList list={st.results.list} />,
-              renderItem: () => null,
-              keyExtractor: (_g, i) => String(i),
+            content={goodsGrid({
+              header: st.results.failure ? (
+                <Text testID="search-failure" style={styles.failure}>
+                  {st.results.failure}
+                </Text>
+              ) : null,
               testID: 'search-results-list',
               style: styles.fill,
-            }}
+            })}
           />
         </View>
       )}
@@ -295,4 +323,5 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, color: Theme.text },
   recommend: { height: 35, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.7)', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   recommendText: { color: Theme.grey, fontSize: 20 },
+  failure: { textAlign: 'center', color: Theme.grey, fontSize: 14, paddingVertical: 12 },
 });

@@ -8,8 +8,8 @@ import { PageUtil, type PageEntry, type PageInfo, type StateUpdate } from '../ut
 import { AppBar } from '../util/layout/AppBar';
 import { Theme } from '../util/Theme';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
-import { ProductList } from '../util/product/ProductList';
-import type { GoodsListItem } from '../util/product/ProDuctItem';
+import { goodsGrid } from '../util/product/ProductList';
+import type { RefreshListContent } from '../../platform/refresh-list';
 import { ShopRoomList } from '../util/room/ShopRoomList';
 import { ShopVideoList } from '../util/video/ShopVideoList';
 
@@ -126,11 +126,14 @@ export function ShopInfo({ shopId }: { shopId: number | undefined }) {
             {tabs.current.map((tab, i) => (
               <View key={i} style={[styles.view, i !== selected && styles.hidden]} testID={`shop-view-${i}`}>
                 {PageUtil.bodyToEasyRefresh(
-                  {
-                    renderItem: () => null,
-                    header: tab.list.length === 0 ? null : <TabGrid index={i} list={tab.list} />,
-                    extraData: tab.list.length,
-                  },
+                  i === 0
+                    ? // the goods: rows of the list itself, built as they come near the screen
+                      (goodsGrid({ emptyFlag: false }) as RefreshListContent<PageEntry>)
+                    : {
+                        renderItem: () => null,
+                        header: tab.list.length === 0 ? null : <TabGrid index={i} list={tab.list} />,
+                        extraData: tab.list.length,
+                      },
                   tab.pageInfo,
                   tab.list,
                   tab.url,
@@ -147,7 +150,6 @@ export function ShopInfo({ shopId }: { shopId: number | undefined }) {
 }
 
 function TabGrid({ index, list }: { index: number; list: PageEntry[] }) {
-  if (index === 0) return <ProductList list={list as GoodsListItem[]} />;
   if (index === 1) return <ShopRoomList list={list} />;
   return <ShopVideoList list={list} />;
 }

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appExit } from '../../platform/app-exit';
+import { ShownProvider } from '../../platform/screen-shown';
 import { useRouteContext } from '../../routes/RouteContext';
 import { ToastUtils } from '../util/ToastUtils';
 import { Theme } from '../util/Theme';
@@ -97,7 +98,7 @@ function TabsFrame() {
           if (i === CART ? !shown : !built.has(i)) return null;
           return (
             <View key={i} style={[styles.page, !shown && styles.hidden]} testID={`tab-page-${i}`}>
-              {page}
+              <ShownProvider shown={shown}>{page}</ShownProvider>
             </View>
           );
         })}

@@ -2,7 +2,9 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { goods, renderRouted } from '../../../test/fixtures';
-import { ProductList } from './ProductList';
+import { goodsGrid, ProductList } from './ProductList';
+import { RefreshList } from '../../../platform/refresh-list';
+import * as RouteContextModule from '../../../routes/RouteContext';
 import { ProDuctItem, priceText } from './ProDuctItem';
 
 // a phone 390 wide and 844 high
@@ -38,6 +40,31 @@ describe('ProductList', () => {
     rerender(<ProductList list={[]} emptyFlag={false} />);
     expect(screen.queryByTestId('product-list-empty-picture')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('product-list-empty').props.style ?? {})).toEqual({});
+  });
+});
+
+describe('goods grid in a refresh list', () => {
+  const grid = (list: ReturnType<typeof goods>, revision: number) => (
+    <RefreshList data={list} revision={revision} content={goodsGrid({ testID: 'grid' })} onRefresh={jest.fn()} onLoad={jest.fn()} />
+  );
+  const cardNames = () => screen.getAllByTestId('product-item').map((c) => within(c).getAllByRole('text')[0].props.children);
+
+  it('draws only the new cards when a page is appended', () => {
+    const list = goods(1, 4);
+    const { rerender } = renderRouted(grid(list, 0));
+    expect(cardNames()).toEqual(['石材1', '石材2', '石材3', '石材4']);
+    const drawn = jest.spyOn(RouteContextModule, 'useRouteContext');
+    list.push(...goods(5, 3));
+    rerender(grid(list, 1));
+    expect(cardNames()).toEqual(['石材1', '石材2', '石材3', '石材4', '石材5', '石材6', '石材7']);
+    expect(drawn).toHaveBeenCalledTimes(3);
+  });
+
+  it('builds only the rows near the screen of a long list, and an empty one shows the empty picture', () => {
+    const { rerender } = renderRouted(grid(goods(1, 2000), 0));
+    expect(screen.getAllByTestId('product-item').length).toBeLessThan(60);
+    rerender(grid([], 1));
+    expect(screen.getByTestId('product-list-empty-picture')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { RefreshListContent } from '../../../platform/refresh-list';
 import { ProDuctItem, type GoodsListItem } from './ProDuctItem';
 
 /** The rows of the grid: pairs (0, 1), (2, 3), …; an odd last item stands alone. */
@@ -14,22 +15,9 @@ export function goodsRows<T>(list: readonly T[]): T[][] {
  * caller's scrolling list). With `emptyFlag` an empty list shows nothing.
  */
 export function ProductList({ list, emptyFlag }: { list: readonly GoodsListItem[]; emptyFlag?: boolean }) {
-  const { width: screen, height: screenHeight } = useWindowDimensions();
+  const { width: screen } = useWindowDimensions();
   const width = (screen - 30) / 2;
-  if (list.length === 0) {
-    if (emptyFlag !== undefined) return <View testID="product-list-empty" />;
-    const side = Math.max(0, screen - 200);
-    return (
-      <View testID="product-list-empty" style={{ width: screen, height: screenHeight }}>
-        <Image
-          testID="product-list-empty-picture"
-          source={require('../../../../images/zwsp.png')}
-          style={[styles.emptyPicture, { width: side, height: side, borderTopLeftRadius: side / 2, borderTopRightRadius: side / 2, marginTop: (screenHeight - side) / 4 }]}
-          resizeMode="cover"
-        />
-      </View>
-    );
-  }
+  if (list.length === 0) return <GoodsEmpty emptyFlag={emptyFlag} />;
   return (
     <View testID="product-list">
       {goodsRows(list).map((row, r) => (
@@ -45,7 +33,71 @@ export function ProductList({ list, emptyFlag }: { list: readonly GoodsListItem[
   );
 }
 
+/** What an empty grid shows: the empty picture, or nothing when `emptyFlag` is given. */
+export function GoodsEmpty({ emptyFlag }: { emptyFlag?: boolean }) {
+  const { width: screen, height: screenHeight } = useWindowDimensions();
+  if (emptyFlag !== undefined) return <View testID="product-list-empty" />;
+  const side = Math.max(0, screen - 200);
+  return (
+    <View testID="product-list-empty" style={{ width: screen, height: screenHeight }}>
+      <Image
+        testID="product-list-empty-picture"
+        source={require('../../../../images/zwsp.png')}
+        style={[styles.emptyPicture, { width: side, height: side, borderTopLeftRadius: side / 2, borderTopRightRadius: side / 2, marginTop: (screenHeight - side) / 4 }]}
+        resizeMode="cover"
+      />
+    </View>
+  );
+}
+
+/** One card of a virtualised grid; it draws again only when its record or the screen width changes. */
+const GoodsCell = memo(function GoodsCell({ goods }: { goods: GoodsListItem }) {
+  const { width: screen } = useWindowDimensions();
+  return (
+    <View style={styles.cell}>
+      <ProDuctItem goods={goods} width={(screen - 30) / 2} />
+    </View>
+  );
+});
+
+const drawCell = (goods: GoodsListItem) => <GoodsCell goods={goods} />;
+const cellKey = (_goods: GoodsListItem, index: number) => String(index);
+
+/**
+ * The goods grid as the rows of a virtualised list (two cards a row, an odd
+ * last one alone at the left), with the blocks above it as the list's header:
+ * only the rows near the screen are built, and an append draws only the new
+ * cards.
+ */
+export function goodsGrid({
+  header,
+  emptyFlag,
+  testID,
+  style,
+}: {
+  header?: React.ReactElement | null;
+  emptyFlag?: boolean;
+  testID?: string;
+  style?: RefreshListContent<GoodsListItem>['style'];
+}): RefreshListContent<GoodsListItem> {
+  return {
+    renderItem: drawCell,
+    keyExtractor: cellKey,
+    numColumns: 2,
+    columnWrapperStyle: styles.row,
+    header,
+    empty: <GoodsEmpty emptyFlag={emptyFlag} />,
+    contentContainerStyle: styles.gridEnd,
+    windowSize: 5,
+    initialNumToRender: 8,
+    maxToRenderPerBatch: 4,
+    testID,
+    style,
+  };
+}
+
 const styles = StyleSheet.create({
+  gridEnd: { paddingBottom: 10 },
   row: { flexDirection: 'row', marginTop: 10 },
   cell: { marginLeft: 10 },
   emptyPicture: { alignSelf: 'center', overflow: 'hidden' },
