@@ -13,6 +13,7 @@ import { RouteContextReact } from './RouteContext';
 import { onGenerateRoute, type GeneratedRoute } from './Routes';
 import { Theme } from '../pages/util/Theme';
 import { browserHistory } from '../platform/browser-history';
+import { fieldFocus } from '../platform/field-focus';
 
 // The navigation layer knows one kind of page. Every push goes through
 // onGenerateRoute; the built route and its argument map stay here, in memory,
@@ -148,6 +149,7 @@ export function AppStack() {
   const initial = useMemo(() => register('/', undefined), []);
   // the browser's back and forward follow the stack (phones have their back key)
   useEffect(() => browserHistory.start(popTop), []);
+  useEffect(() => fieldFocus.install(), []);
   if (!initial) return null;
   return (
     <NavigationContainer
