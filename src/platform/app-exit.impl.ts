@@ -9,6 +9,7 @@ let exitRequests = 0;
 export const appExitImpl: AppExit & { pressBack(): boolean; exitRequests(): number } = {
   exitApp() {
     exitRequests += 1;
+    return false;
   },
   onBackPress(handler) {
     handlers.push(handler);

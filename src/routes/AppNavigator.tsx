@@ -12,6 +12,8 @@ import type { RouteArguments, RouteContext } from './RouteContext';
 import { RouteContextReact } from './RouteContext';
 import { onGenerateRoute, type GeneratedRoute } from './Routes';
 import { Theme } from '../pages/util/Theme';
+import { browserHistory } from '../platform/browser-history';
+import { fieldFocus } from '../platform/field-focus';
 
 // The navigation layer knows one kind of page. Every push goes through
 // onGenerateRoute; the built route and its argument map stay here, in memory,
@@ -58,31 +60,61 @@ function go(action: Action, name: string, args?: RouteArguments, built?: Generat
   return made.closed;
 }
 
+/** Closes the top screen; false when there is none above the first. */
+function popTop(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
+const routeIdOf = (r: { params?: object }) => (r.params as { id?: string } | undefined)?.id;
+
+/** Where the screen of entry `id` stands on the stack (0: the first), or -1 once it has left. */
+function positionOf(id: string): number {
+  if (!navigationRef.isReady()) return -1;
+  return navigationRef.getRootState()?.routes.findIndex((r) => routeIdOf(r) === id) ?? -1;
+}
+
+/** Closes the screen of entry `id` wherever it stands; the screens above it stay. */
+function remove(id: string): void {
+  const at = positionOf(id);
+  if (at < 0) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  if (at === state.routes.length - 1) {
+    popTop();
+    return;
+  }
+  // the other routes keep their keys, so their screens keep their state
+  const routes = state.routes.filter((_r, i) => i !== at);
+  navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 } as Parameters<typeof CommonActions.reset>[0]));
+}
+
 /** The stack operations, usable from anywhere (screens use their RouteContext). */
 export const AppNavigator = {
   push: (name: string, args?: RouteArguments) => go('push', name, args),
   replace: (name: string, args?: RouteArguments) => go('replace', name, args),
   pushAndRemoveAll: (name: string, args?: RouteArguments) => go('reset', name, args),
-  pop: () => {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-  },
+  pop: () => void popTop(),
   /** Pushes a page that is not in the route table (the e2e driver's test pages only). */
   pushTestPage: (build: GeneratedRoute['build']) => go('push', '(test page)', undefined, { name: '(test page)', build }),
   /** Number of screens on the stack. */
   depth: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0),
 };
 
-function makeContext(): RouteContext & { close(): void } {
+function makeContext(id: string): RouteContext & { unmount(): void } {
   let mounted = true;
   return {
     push: AppNavigator.push,
     replace: AppNavigator.replace,
     pushAndRemoveAll: AppNavigator.pushAndRemoveAll,
     pop: AppNavigator.pop,
+    close: () => remove(id),
+    canClose: () => positionOf(id) > 0,
     get mounted() {
       return mounted;
     },
-    close() {
+    unmount() {
       mounted = false;
     },
   };
@@ -91,12 +123,12 @@ function makeContext(): RouteContext & { close(): void } {
 function PageHost({ route }: NativeStackScreenProps<StackParams, 'Page'>) {
   const id = route.params.id;
   const entry = entries.get(id);
-  const ctx = useMemo(makeContext, []);
+  const ctx = useMemo(() => makeContext(id), [id]);
   // The screen is built once, when its route is first shown.
   const element = useMemo(() => entry?.route.build(ctx) ?? null, [entry, ctx]);
   useEffect(
     () => () => {
-      ctx.close();
+      ctx.unmount();
       entries.get(id)?.closed();
       entries.delete(id);
     },
@@ -115,9 +147,17 @@ const navTheme: NavTheme = {
 /** The stack, started at route "/". */
 export function AppStack() {
   const initial = useMemo(() => register('/', undefined), []);
+  // the browser's back and forward follow the stack (phones have their back key)
+  useEffect(() => browserHistory.start(popTop), []);
+  useEffect(() => fieldFocus.install(), []);
   if (!initial) return null;
   return (
-    <NavigationContainer ref={navigationRef} theme={navTheme}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      onReady={() => browserHistory.sync(AppNavigator.depth())}
+      onStateChange={(state) => browserHistory.sync(state?.routes.length ?? 1)}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Page" component={PageHost} initialParams={{ id: initial.id }} />
       </Stack.Navigator>

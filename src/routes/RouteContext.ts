@@ -17,6 +17,10 @@ export interface RouteContext {
   pushAndRemoveAll(name: string, args?: RouteArguments): Promise<void>;
   /** Closes the top screen. */
   pop(): void;
+  /** Closes this screen itself, wherever it stands on the stack (the screens above it stay). */
+  close?(): void;
+  /** True while a screen lies under this one, so that it can close. */
+  canClose?(): boolean;
   /** False once this screen has left the stack. */
   readonly mounted: boolean;
 }

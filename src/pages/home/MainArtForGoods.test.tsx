@@ -131,9 +131,12 @@ describe('start-up advertisement', () => {
     expect(frameShown()).toBe(true);
   });
 
-  it('a failed request opens a dialog a tap outside does not close; "确定" closes the app', async () => {
+  it.each([
+    ['closes the app', true],
+    ['lets the frame in where the app cannot close itself', false],
+  ])('a failed request opens a dialog a tap outside does not close; "确定" %s', async (_what, closes) => {
+    const exit = jest.spyOn(appExitImpl, 'exitApp').mockReturnValue(closes);
     const { req } = show();
-    const before = appExitImpl.exitRequests();
     req.reply({ code: -1, errorMessage: '联网错误' });
     await flush();
     expect(screen.getByText('联网错误')).toBeTruthy();
@@ -144,8 +147,10 @@ describe('start-up advertisement', () => {
     expect(load).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('确定'));
     await flush();
-    expect(appExitImpl.exitRequests()).toBe(before + 1);
+    expect(appExitImpl.exitApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('联网错误')).toBeNull();
+    expect(frameShown()).toBe(!closes);
+    exit.mockRestore();
   });
 
   it('a failed request with a stored picture: five seconds after it loads the frame comes beneath the dialog', async () => {

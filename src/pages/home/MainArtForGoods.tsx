@@ -86,7 +86,13 @@ export function MainArtForGoods({ children }: { children: React.ReactNode }) {
         return;
       }
       const title = typeof reply.errorMessage === 'string' ? reply.errorMessage : String(reply.errorMessage ?? '');
-      void showDialog({ title, actions: [{ label: '确定', value: true }], barrierDismissible: false }).then(() => appExit.exitApp());
+      // where the app can't close itself (a browser), "确定" lets the frame in instead of a blank page
+      void showDialog({ title, actions: [{ label: '确定', value: true }], barrierDismissible: false }).then(() => {
+        if (!appExit.exitApp() && mounted.current) {
+          stopTimer();
+          setCountdown(0);
+        }
+      });
       SharedPreferenceUtil.getGoodsImg().then(
         (url) => {
           if (mounted.current && url) loadPicture(url);

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PinchZoomView } from '../../platform/pinch-zoom';
 import { LoopPager, PagerDots } from './LoopPager';
-import { VIEWER_SUFFIX, ViewerBack, ViewerPicture } from './ViewerParts';
+import { VIEWER_SUFFIX, ViewerBack, ViewerPicture, viewerOwnsGestures } from './ViewerParts';
 
 /** A full-screen pager over a review's pictures, opened on the tapped one. */
 export function BigImage({ picsJson, index }: { picsJson: readonly unknown[]; index: number }) {
@@ -10,7 +10,7 @@ export function BigImage({ picsJson, index }: { picsJson: readonly unknown[]; in
   const [shown, setShown] = useState(index);
   const count = picsJson.length;
   return (
-    <View style={styles.page} testID="big-image">
+    <View style={[styles.page, viewerOwnsGestures]} testID="big-image">
       <LoopPager
         testID="big-image-pager"
         count={count}

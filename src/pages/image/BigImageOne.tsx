@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PinchZoomView } from '../../platform/pinch-zoom';
-import { VIEWER_SUFFIX, ViewerBack, ViewerPicture } from './ViewerParts';
+import { VIEWER_SUFFIX, ViewerBack, ViewerPicture, viewerOwnsGestures } from './ViewerParts';
 
 /** The picture of an address, or a local file when there is no address. */
 export function bigImageOneSource(url?: string, path?: string): string | null {
@@ -15,7 +15,7 @@ export function bigImageOneSource(url?: string, path?: string): string | null {
 export function BigImageOne({ url, path }: { url?: string; path?: string }) {
   const uri = bigImageOneSource(url, path);
   return (
-    <View style={styles.page} testID="big-image-one">
+    <View style={[styles.page, viewerOwnsGestures]} testID="big-image-one">
       <PinchZoomView style={styles.fill} testID="big-image-one-zoom">
         {uri ? <ViewerPicture uri={uri} /> : null}
       </PinchZoomView>

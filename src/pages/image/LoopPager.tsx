@@ -1,7 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 const PAGE_MS = 300;
+
+// In a browser a sideways swipe would otherwise scroll the page or go back in
+// the history: the pager takes horizontal drags for itself, the page keeps vertical ones.
+const ownSwipes = (Platform.OS === 'web' ? { touchAction: 'pan-y', overscrollBehaviorX: 'none' } : {}) as unknown as ViewStyle;
 
 /** Index of the page reached from `index` by `step` (±1), wrapping around both ends. */
 export function wrapIndex(index: number, step: number, count: number): number {
@@ -98,7 +102,7 @@ export function LoopPager({
   if (count <= 0) return <View testID={testID} style={styles.fill} />;
   const neighbours = count > 1 ? [-1, 0, 1] : [0];
   return (
-    <View testID={testID} style={styles.fill} onLayout={onLayout} {...responder.panHandlers}>
+    <View testID={testID} style={[styles.fill, ownSwipes]} onLayout={onLayout} {...responder.panHandlers}>
       {neighbours.map((step) => {
         const i = wrapIndex(index, step, count);
         return (

@@ -1,7 +1,13 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteContext } from '../../routes/RouteContext';
+
+/**
+ * A viewer fills the screen and owns every drag on it: in a browser a sideways
+ * swipe would otherwise go back in the history, a pinch zoom the whole page.
+ */
+export const viewerOwnsGestures = (Platform.OS === 'web' ? { touchAction: 'none', overscrollBehavior: 'none' } : {}) as unknown as ViewStyle;
 
 /** Viewers load pictures at a quarter of their size. */
 export const VIEWER_SUFFIX = '?x-oss-process=image/resize,p_25';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { installKvStore, kvStoreOver, memoryTextStore } from '../../platform/kv-store';
 import { installSecureStore, memorySecureStore } from '../../platform/secure-store';
-import { share } from '../../platform/share';
+import { COPIED_TOAST, share } from '../../platform/share';
 import { ToastUtils } from '../util/ToastUtils';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
 import { CommonUtil } from '../util/CommonUtil';
@@ -202,7 +202,7 @@ describe('GoodsInfo', () => {
   });
 
   it('share offers the four-line text; before the record arrives it does nothing', async () => {
-    const spy = jest.spyOn(share, 'shareText').mockResolvedValue(undefined);
+    const spy = jest.spyOn(share, 'shareText').mockResolvedValue('shared');
     const server = fakeServer();
     const { ctx } = routeContext();
     renderRouted(<GoodsInfo id={7} />, ctx);
@@ -211,6 +211,20 @@ describe('GoodsInfo', () => {
     server.last('/app/goods/g').reply({ code: 200, result: detail() });
     fireEvent.press(screen.getByTestId('goods-share'));
     expect(spy).toHaveBeenCalledWith(shareText(CommonUtil.shareUrl, '大理石'));
+  });
+
+  it.each([
+    ['copied (a browser without a share sheet): a toast says so', 'copied' as const, true],
+    ['offered to the share sheet: no toast', 'shared' as const, false],
+  ])('share %s', async (_what, outcome, toasts) => {
+    jest.spyOn(share, 'shareText').mockResolvedValue(outcome);
+    const server = fakeServer();
+    const { ctx } = routeContext();
+    renderRouted(<GoodsInfo id={7} />, ctx);
+    server.last('/app/goods/g').reply({ code: 200, result: detail() });
+    fireEvent.press(screen.getByTestId('goods-share'));
+    await flush();
+    expect(toast.mock.calls.filter((c) => c[1] === COPIED_TOAST)).toHaveLength(toasts ? 1 : 0);
   });
 });
 

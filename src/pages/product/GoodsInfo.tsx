@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useRouteContext } from '../../routes/RouteContext';
-import { share } from '../../platform/share';
+import { COPIED_TOAST, share } from '../../platform/share';
 import { CommonUtil, type ApiEnvelope } from '../util/CommonUtil';
 import { ToastUtils } from '../util/ToastUtils';
 import { Theme } from '../util/Theme';
 import { AppBar } from '../util/layout/AppBar';
 import { UserImg } from '../util/image/UserImg';
+import { usePictureSize } from '../util/image/usePictureSize';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
 import { refusalText } from '../util/refusal';
 import { GoodsSwiper } from './GoodsSwiper';
@@ -100,8 +101,10 @@ export function GoodsInfo({ id }: { id: number | undefined }) {
 
   const onShare = useCallback(() => {
     if (!goods) return;
-    void share.shareText(shareText(CommonUtil.shareUrl, goods.name));
-  }, [goods]);
+    void share.shareText(shareText(CommonUtil.shareUrl, goods.name)).then((outcome) => {
+      if (outcome === 'copied') void ToastUtils.toast(ctx, COPIED_TOAST);
+    });
+  }, [ctx, goods]);
 
   return (
     <View style={styles.page}>
@@ -174,19 +177,9 @@ function GoodsBody({ goods, onAllComments }: { goods: GoodsRecord; onAllComments
 /** The detail picture at the full width, as high as its proportions make it. */
 function DetailPicture({ uri }: { uri: string }) {
   const { width } = useWindowDimensions();
-  const [ratio, setRatio] = useState(1);
-  return (
-    <Image
-      testID="goods-detail-picture"
-      source={{ uri }}
-      style={{ width, height: width * ratio }}
-      resizeMode="contain"
-      onLoad={(e) => {
-        const s = e.nativeEvent?.source;
-        if (s && s.width > 0 && s.height > 0) setRatio(s.height / s.width);
-      }}
-    />
-  );
+  const size = usePictureSize(uri);
+  const ratio = size ? size.height / size.width : 1;
+  return <Image testID="goods-detail-picture" source={{ uri }} style={{ width, height: width * ratio }} resizeMode="contain" />;
 }
 
 function BarControl({ glyph, label, color = '#000', onPress }: { glyph: string; label: string; color?: string; onPress: () => void }) {

@@ -84,7 +84,7 @@ describe('entering and leaving', () => {
     const disable = jest.spyOn(wakeLock, 'disable');
     const { req } = setup();
     expect(enable).toHaveBeenCalledTimes(1);
-    const shareText = jest.spyOn(share, 'shareText').mockResolvedValue(undefined);
+    const shareText = jest.spyOn(share, 'shareText').mockResolvedValue('shared');
     req.answer('/app/live/room/in', { code: -1, errorMessage: '联网错误' });
     expect(screen.queryByTestId('room-anchor')).toBeNull();
     expect(screen.getByText('0人')).toBeTruthy();
@@ -103,7 +103,7 @@ describe('entering and leaving', () => {
 
   it('shares the room\'s text once entered', () => {
     const { req } = setup();
-    const shareText = jest.spyOn(share, 'shareText').mockResolvedValue(undefined);
+    const shareText = jest.spyOn(share, 'shareText').mockResolvedValue('shared');
     enter(req);
     fireEvent.press(screen.getByTestId('room-share'));
     expect(shareText).toHaveBeenCalledWith(roomShareText(CommonUtil.shareUrl, '大理石商行'));

@@ -1,5 +1,5 @@
 import type { RouteContext } from '../../routes/RouteContext';
-import { share } from '../../platform/share';
+import { COPIED_TOAST, share } from '../../platform/share';
 import { uuidV1 } from '../../platform/uuid';
 import { wakeLock } from '../../platform/wake-lock';
 import { createLivePlayer, type LiveStreamPlayer } from '../../platform/live-player';
@@ -396,7 +396,12 @@ export class RoomLiveState {
   share(): void {
     const anchor = this.roomData?.liveUser;
     if (!this.roomData) return;
-    void share.shareText(roomShareText(CommonUtil.shareUrl, isMap(anchor) ? anchor.nickName : undefined)).catch(() => undefined);
+    void share
+      .shareText(roomShareText(CommonUtil.shareUrl, isMap(anchor) ? anchor.nickName : undefined))
+      .then((outcome) => {
+        if (outcome === 'copied') void ToastUtils.toast(this.ctx, COPIED_TOAST);
+      })
+      .catch(() => undefined);
   }
 
   // ---- goods panel ----

@@ -155,6 +155,34 @@ describe('sign-in by phone', () => {
     expect(afterLoing).not.toHaveBeenCalled();
   });
 
+  it('keeps its links inactive while the sign-in is out, and a late success closes this screen, not the one on top', async () => {
+    let answer!: (text: string) => void;
+    installHttpClient({
+      request: (req) =>
+        req.url.includes('/app/user/telLogin')
+          ? new Promise((resolve) => (answer = (text) => resolve({ status: 200, text })))
+          : new Promise(() => undefined),
+    });
+    const afterLoing = jest.fn();
+    await push('/Login', { afterLoing });
+    type('请输入手机号', '13812345678');
+    type('输入密码', 'secret1');
+    await press('登录');
+    await press('忘记密码?');
+    await press('立即注册');
+    expect(AppNavigator.depth()).toBe(2);
+    // a screen that came above it meanwhile (a gate, a notice)
+    await push('/aboutUs');
+    expect(AppNavigator.depth()).toBe(3);
+    await act(async () => answer(JSON.stringify({ code: 200, result: user })));
+    await flush();
+    await flush();
+    expect(afterLoing).toHaveBeenCalledTimes(1);
+    expect(AppNavigator.depth()).toBe(2);
+    expect(screen.queryByText('登录中..')).toBeNull();
+    expect(screen.getAllByText('关于我们').length).toBeGreaterThan(0);
+  });
+
   it('fills the remembered phone number, never a password', async () => {
     await SharedPreferenceUtil.saveUandP({ username: '13800000001', password: 'x' });
     await push('/Login');

@@ -1,7 +1,6 @@
 import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppNavigator } from '../../routes/AppNavigator';
 import { useRouteContext } from '../../routes/RouteContext';
 import { CommonUtil, failureEnvelope } from '../util/CommonUtil';
 import { ToastUtils } from '../util/ToastUtils';
@@ -45,8 +44,10 @@ export function Login({ afterLoing }: { afterLoing?: (user: UserRecord) => void 
   };
 
   const signedIn = (user: UserRecord) => {
-    if (AppNavigator.depth() > 1) {
-      ctx.pop();
+    if (ctx.canClose ? ctx.canClose() : true) {
+      // this screen itself: a screen the user opened above it meanwhile stays
+      if (ctx.close) ctx.close();
+      else ctx.pop();
       try {
         afterLoing?.(user);
       } catch (e) {
@@ -102,11 +103,12 @@ export function Login({ afterLoing }: { afterLoing?: (user: UserRecord) => void 
         <PassWordInput />
       </Form>
       <View style={styles.links}>
-        <Pressable accessibilityRole="button" onPress={() => void ctx.push('/Password')} hitSlop={8}>
-          <Text style={styles.link}>忘记密码?</Text>
+        {/* inactive while a sign-in is out, so that its answer finds this screen on top */}
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={() => void ctx.push('/Password')} hitSlop={8}>
+          <Text style={[styles.link, busy && styles.linkBusy]}>忘记密码?</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => void ctx.push('/Regist')} hitSlop={8}>
-          <Text style={styles.link}>立即注册</Text>
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={() => void ctx.push('/Regist')} hitSlop={8}>
+          <Text style={[styles.link, busy && styles.linkBusy]}>立即注册</Text>
         </Pressable>
       </View>
       <CommonButtom formMap={form} label="登录" busyLabel="登录中.." onPressed={busy ? undefined : telLogin} />
@@ -132,6 +134,7 @@ const styles = StyleSheet.create({
   logo: { height: 60, width: 60, alignSelf: 'center', marginBottom: 30 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, marginBottom: 24 },
   link: { color: Theme.accent, fontSize: 14, paddingVertical: 6 },
+  linkBusy: { opacity: 0.5 },
   caption: { color: Theme.grey, fontSize: 14, textAlign: 'center', marginTop: 40, marginBottom: 16 },
   wx: { alignSelf: 'center', width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   wxBusy: { opacity: 0.5 },

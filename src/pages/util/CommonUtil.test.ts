@@ -32,11 +32,27 @@ function scriptedHttp(...replies: Array<HttpReply | 'hang' | 'fail'>) {
 
 const json = (body: unknown, status = 200): HttpReply => ({ status, text: JSON.stringify(body) });
 
-function context(): RouteContext & { push: jest.Mock; pushes: Array<[string, RouteArguments | undefined]> } {
+/** Sign-in screens pushed by the gate and still open: closing one resolves its push. */
+const openScreens: Array<() => void> = [];
+
+function context(): RouteContext & {
+  push: jest.Mock;
+  pushes: Array<[string, RouteArguments | undefined]>;
+  /** Closes the n-th pushed screen (as a back press would). */
+  close(n: number): void;
+} {
   const pushes: Array<[string, RouteArguments | undefined]> = [];
+  const closers: Array<() => void> = [];
   return {
     pushes,
-    push: jest.fn(async (name: string, args?: RouteArguments) => void pushes.push([name, args])),
+    push: jest.fn((name: string, args?: RouteArguments) => {
+      pushes.push([name, args]);
+      return new Promise<void>((resolve) => {
+        closers.push(resolve);
+        openScreens.push(resolve);
+      });
+    }),
+    close: (n: number) => closers[n](),
     replace: jest.fn(),
     pushAndRemoveAll: jest.fn(),
     pop: jest.fn(),
@@ -180,6 +196,11 @@ describe('the sign-in gate', () => {
     installSecureStore(memorySecureStore());
     toast = jest.spyOn(ToastUtils, 'toast').mockResolvedValue(undefined);
   });
+  afterEach(async () => {
+    // a sign-in screen left open would take the next test's gated requests
+    for (const close of openScreens.splice(0)) close();
+    await flush();
+  });
   afterAll(() => installSecureStore(null));
 
   it('without a token sends nothing, toasts and opens "/Login"; the sign-in retries once with the new token', async () => {
@@ -243,7 +264,30 @@ describe('the sign-in gate', () => {
     expect(ctx.pushes).toHaveLength(1);
   });
 
-  it('two gated calls without a token stack two sign-in screens, each retrying its own request', async () => {
+  it('gated calls made while the sign-in screen is open wait for that one sign-in, and are each retried once', async () => {
+    await SharedPreferenceUtil.saveLoginToken('old');
+    // the first gets 320 and opens sign-in; the second, sent with the same old token, gets 320 too; the third finds no token
+    const http = scriptedHttp(json({ code: 320 }), json({ code: 320 }), json({ code: 200, result: 'ok' }));
+    const ctx = context();
+    const calls: Array<[number, ApiEnvelope]> = [];
+    await CommonUtil.postWithLogin(ctx, URL, { id: 1 }, (r) => calls.push([1, r]));
+    await flush();
+    await CommonUtil.postWithLogin(ctx, URL, { id: 2 }, (r) => calls.push([2, r]));
+    await flush();
+    await SharedPreferenceUtil.saveLoginToken('');
+    await CommonUtil.postWithLogin(ctx, URL, { id: 3 }, (r) => calls.push([3, r]));
+    await flush();
+    expect(ctx.pushes.map((p) => p[0])).toEqual(['/Login']);
+    expect(toast).toHaveBeenCalledTimes(1);
+    (ctx.pushes[0][1]!.afterLoing as (u: unknown) => void)({ loginToken: 't' });
+    ctx.close(0);
+    await flush();
+    expect(http.queries().slice(2).sort()).toEqual(['id=1&loginToken=t', 'id=2&loginToken=t', 'id=3&loginToken=t']);
+    expect(calls.map((c) => c[0]).sort()).toEqual([1, 2, 3]);
+    expect(calls.every((c) => c[1].code === 200)).toBe(true);
+  });
+
+  it('a sign-in screen closed without a sign-in answers every waiting caller once with 320, and the next try asks again', async () => {
     const http = scriptedHttp(json({ code: 200 }));
     const ctx = context();
     const first = jest.fn();
@@ -251,12 +295,25 @@ describe('the sign-in gate', () => {
     await CommonUtil.postWithLogin(ctx, URL, { id: 1 }, first);
     await CommonUtil.postWithLogin(ctx, URL, { id: 2 }, second);
     await flush();
+    expect(ctx.pushes.map((p) => p[0])).toEqual(['/Login']);
+    ctx.close(0);
+    await flush();
+    expect(first.mock.calls).toEqual([[{ code: 320, errorMessage: '你还未登录' }]]);
+    expect(second.mock.calls).toEqual([[{ code: 320, errorMessage: '你还未登录' }]]);
+    // a late afterLoing from the closed screen sends nothing
+    (ctx.pushes[0][1]!.afterLoing as (u: unknown) => void)({ loginToken: 't' });
+    await flush();
+    expect(http.requests).toHaveLength(0);
+
+    const third = jest.fn();
+    await CommonUtil.postWithLogin(ctx, URL, { id: 3 }, third);
+    await flush();
     expect(ctx.pushes.map((p) => p[0])).toEqual(['/Login', '/Login']);
     (ctx.pushes[1][1]!.afterLoing as (u: unknown) => void)({ loginToken: 't' });
     await flush();
-    expect(http.queries()).toEqual(['id=2&loginToken=t']);
-    expect(second).toHaveBeenCalledTimes(1);
-    expect(first).not.toHaveBeenCalled();
+    expect(http.queries()).toEqual(['id=3&loginToken=t']);
+    expect(third).toHaveBeenCalledTimes(1);
+    expect(first).toHaveBeenCalledTimes(1);
   });
 
   it('a token store that fails counts as no token', async () => {

@@ -244,30 +244,60 @@ async function postImpl(url: string, params: Params | null | undefined, callBack
   runCallback(callBack, await send(url, params), url);
 }
 
+/** What a gated request's caller gets when the sign-in screen closes without a sign-in. */
+export const notSignedInReply = (): ApiEnvelope => ({ code: 320, errorMessage: '你还未登录' });
+
+/**
+ * The sign-in screen the gate has open, shared by every gated request made
+ * while it is open: one sign-in answers them all, in the order they came.
+ * Each waiter gets the signed-in user, or null when the screen closed without one.
+ */
+let openSignIn: Array<(user: unknown) => void> | null = null;
+
+function waitForSignIn(context: RouteContext, message: string, then: (user: unknown) => void): void {
+  if (openSignIn) {
+    openSignIn.push(then);
+    return;
+  }
+  const waiters = [then];
+  openSignIn = waiters;
+  let answered = false;
+  const answer = (user: unknown) => {
+    if (answered) return;
+    answered = true;
+    if (openSignIn === waiters) openSignIn = null;
+    for (const w of waiters.splice(0)) w(user);
+  };
+  void ToastUtils.toast(context, message);
+  // the sign-in screen calls afterLoing (once) before it closes; a close without it is a sign-in given up
+  const closed = context.push('/Login', { afterLoing: (user: unknown) => answer(user ?? {}) });
+  void Promise.resolve(closed).then(
+    () => answer(null),
+    () => answer(null),
+  );
+}
+
 function postWithLoginImpl(context: RouteContext, url: string, params: Params | null | undefined, callBack: ApiCallback): Promise<void> {
   // The copy carries the token and is reused by the retry; the caller's map is never changed.
   const copy: Params = { ...(params ?? {}) };
-  let retried = false;
-  const retry = (user?: unknown) => {
-    // the sign-in screen calls this once; a second call must not send the request again
-    if (retried) return;
-    retried = true;
+  const afterSignIn = (user: unknown) => {
+    if (user === null) {
+      // left without signing in: the caller's busy state must clear, and its next try works
+      runCallback(callBack, notSignedInReply(), url);
+      return;
+    }
     const token = (user as { loginToken?: unknown } | null | undefined)?.loginToken;
     copy.loginToken = typeof token === 'string' ? token : null;
     void postImpl(url, copy, callBack);
-  };
-  const askSignIn = (message: string) => {
-    void ToastUtils.toast(context, message);
-    void context.push('/Login', { afterLoing: retry });
   };
 
   void SharedPreferenceUtil.getLoginToken()
     .catch(() => null)
     .then((token) => {
-      if (!token) return askSignIn('你还未登录，请先登录');
+      if (!token) return waitForSignIn(context, '你还未登录，请先登录', afterSignIn);
       copy.loginToken = token;
       return send(url, copy).then((reply) => {
-        if (reply.code === 320) return askSignIn('你还未登录/已在其他地方登录，请先登录');
+        if (reply.code === 320) return waitForSignIn(context, '你还未登录/已在其他地方登录，请先登录', afterSignIn);
         runCallback(callBack, reply, url);
       });
     });

@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouteContext } from '../../../routes/RouteContext';
 import { UserImg } from '../image/UserImg';
+import { usePictureSize } from '../image/usePictureSize';
 import { Theme } from '../Theme';
 import type { CommentRecord } from './CommentRecord';
 
@@ -35,7 +36,8 @@ export function CommentItem({ comment }: { comment: CommentRecord | null | undef
 /** A picture 120 high, as wide as its proportions make it (square until it has loaded). */
 function Thumbnail({ uri, index, pics }: { uri: string; index: number; pics: unknown[] }) {
   const ctx = useRouteContext();
-  const [width, setWidth] = useState(THUMB_HEIGHT);
+  const size = usePictureSize(uri);
+  const width = size ? (THUMB_HEIGHT * size.width) / size.height : THUMB_HEIGHT;
   return (
     <Pressable
       accessibilityRole="imagebutton"
@@ -47,10 +49,6 @@ function Thumbnail({ uri, index, pics }: { uri: string; index: number; pics: unk
         source={{ uri }}
         style={{ width, height: THUMB_HEIGHT }}
         resizeMode="cover"
-        onLoad={(e) => {
-          const s = e.nativeEvent?.source;
-          if (s && s.width > 0 && s.height > 0) setWidth((THUMB_HEIGHT * s.width) / s.height);
-        }}
       />
     </Pressable>
   );

@@ -78,6 +78,27 @@ describe('LayoutUtil.input', () => {
     expect(call).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves a browser click on a field, a link or a button inside it to that control', () => {
+    const call = jest.fn();
+    render(LayoutUtil.input(<Text>x</Text>, null, { call }));
+    const wrapper = { tagName: 'DIV', getAttribute: () => null, parentElement: null };
+    const box = { tagName: 'DIV', getAttribute: () => null, parentElement: wrapper };
+    const el = (tagName: string, role: string | null = null) => ({ tagName, getAttribute: () => role, parentElement: box });
+    const cases: Array<[string, object, boolean]> = [
+      ['a text field', el('INPUT'), false],
+      ['a text area', el('TEXTAREA'), false],
+      ['plain text inside a link', { tagName: 'SPAN', getAttribute: () => null, parentElement: el('DIV', 'link') }, false],
+      ['a button', el('DIV', 'button'), false],
+      ['empty space', box, true],
+      ['plain text', el('DIV'), true],
+    ];
+    for (const [what, target, acts] of cases) {
+      call.mockClear();
+      fireEvent.press(screen.getByTestId('layout-input'), { target, currentTarget: wrapper });
+      expect([what, call.mock.calls.length]).toEqual([what, acts ? 1 : 0]);
+    }
+  });
+
   it('without call only closes the keyboard', () => {
     render(LayoutUtil.input(<Text>x</Text>, null));
     expect(() => fireEvent.press(screen.getByTestId('layout-input'))).not.toThrow();

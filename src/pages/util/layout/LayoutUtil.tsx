@@ -3,6 +3,31 @@ import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { statusBar } from '../../../platform/status-bar';
 import { Theme } from '../Theme';
 
+// In a browser a click on a field or a link bubbles up to the wrapper's press
+// handler, which no control on a phone lets through. Such a click belongs to
+// the control: the wrapper acts only on taps that land outside every control.
+const CONTROL_TAGS = new Set(['input', 'textarea', 'select', 'button', 'a', 'label', 'option']);
+const CONTROL_ROLES = new Set(['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'slider', 'textbox', 'combobox', 'searchbox']);
+
+interface DomNode {
+  tagName?: string;
+  isContentEditable?: boolean;
+  getAttribute?(name: string): string | null;
+  parentElement?: DomNode | null;
+}
+
+/** True when the tap's target, or an element between it and the wrapper, is a control of its own. */
+export function tapTakenByControl(target: unknown, wrapper: unknown): boolean {
+  let el = (target && typeof target === 'object' ? target : null) as DomNode | null;
+  for (; el && el !== wrapper; el = el.parentElement ?? null) {
+    if (typeof el.tagName !== 'string') return false; // a phone's view tag: the responder system already chose
+    if (CONTROL_TAGS.has(el.tagName.toLowerCase()) || el.isContentEditable) return true;
+    const role = el.getAttribute?.('role');
+    if (role && CONTROL_ROLES.has(role)) return true;
+  }
+  return false;
+}
+
 function blurFocused() {
   Keyboard.dismiss();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -30,7 +55,9 @@ export class LayoutUtil {
         accessible={false}
         style={styles.fill}
         testID="layout-input"
-        onPress={() => {
+        onPress={(e) => {
+          const ev = (e ?? {}) as unknown as { target?: unknown; currentTarget?: unknown; nativeEvent?: { target?: unknown } };
+          if (tapTakenByControl(ev.target ?? ev.nativeEvent?.target, ev.currentTarget)) return;
           blurFocused();
           opts?.call?.();
         }}
