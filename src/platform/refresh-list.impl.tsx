@@ -90,6 +90,7 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
   };
   const onContentSizeChange = (_w: number, h: number) => {
     metrics.current.contentH = h;
+    content.onContentHeight?.(h);
   };
   // Only a list the user has scrolled loads at its end by itself; a short one
   // that already shows its end loads by a drag up.

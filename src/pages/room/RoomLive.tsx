@@ -23,6 +23,7 @@ import { resized } from '../util/image/ImageResizeSuffix';
 import { Theme } from '../util/Theme';
 import { TikTokFavoriteAnimationIcon } from '../util/room/TikTokFavoriteAnimationIcon';
 import { RoomGoodsPanel } from './RoomGoodsPanel';
+import { AT_END_TOLERANCE } from '../message/Chat';
 import { RoomLiveState, type ChatMessage } from './RoomLiveState';
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -75,7 +76,7 @@ export function RoomLive({ roomId, hisUrl }: { roomId: number | undefined; hisUr
 
   const onChatScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    s.setAtEnd(contentOffset.y === Math.max(0, contentSize.height - layoutMeasurement.height));
+    s.setAtEnd(Math.max(0, contentSize.height - layoutMeasurement.height) - contentOffset.y <= AT_END_TOLERANCE);
   };
 
   const body = (
