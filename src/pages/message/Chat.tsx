@@ -15,6 +15,25 @@ import { Empty } from '../util/Empty';
 import { Theme } from '../util/Theme';
 import { asMap, historyType, isInt, textOf, type ChatMessage, type UserSummary } from './ChatMessage';
 
+/** The open chats' socket listeners and their partners. */
+const chatPartners = new WeakMap<(m: SocketMessage) => void, number>();
+
+/** Marks `listener` as the chat with `partnerId`. */
+export function markChatListener(listener: (m: SocketMessage) => void, partnerId: number): void {
+  chatPartners.set(listener, partnerId);
+}
+
+/**
+ * True when the chat on top (holding the page listener) shows this private
+ * line: one from its partner, or the echo of a line sent to it.
+ */
+export function chatShowsLine(frame: SocketMessage): boolean {
+  const top = SocketClian._callBack;
+  const partner = top ? chatPartners.get(top) : undefined;
+  if (partner === undefined) return false;
+  return asMap(frame.user)?.userId === partner || frame.userId === partner;
+}
+
 /** The list keeps at most this many lines when one is appended. */
 export const CHAT_CAP = 50;
 const SCROLL_DELAY_MS = 50;
@@ -121,6 +140,7 @@ function ChatBody({ partner, partnerId, makeUploader }: { partner: UserSummary; 
       // rows are drawn by whose line it is, known only now
       setState(() => undefined);
     });
+    markChatListener(onChatSocketMessage, partnerId);
     const release = SocketClian.holdPage(onChatSocketMessage);
     // a chat opened with a stored sign-in (no sign-in this run) still hears the shop's replies
     SocketClian.ensureConnected();
