@@ -10,9 +10,11 @@ import { Theme } from '../util/Theme';
 import { priceText, text } from '../product/GoodsRecord';
 import type { RoomLiveState } from './RoomLiveState';
 
-/** The quantity as typed: a decimal whole number, or undefined for anything else. */
+/** The quantity as typed: a decimal whole number from 1, or undefined for anything else (0 and negatives included). */
 export function readQuantity(typed: string): number | undefined {
-  return /^[+-]?\d+$/.test(typed) ? parseInt(typed, 10) : undefined;
+  if (!/^\+?\d{1,6}$/.test(typed.trim())) return undefined;
+  const n = parseInt(typed.trim(), 10);
+  return n >= 1 ? n : undefined;
 }
 
 /**
@@ -28,6 +30,7 @@ export async function buyGoods(ctx: RouteContext, record: PageEntry): Promise<vo
       <TextInput
         testID="room-buy-quantity"
         defaultValue="1"
+        keyboardType="number-pad"
         style={styles.quantity}
         onChangeText={(t) => {
           const n = readQuantity(t);
