@@ -329,9 +329,25 @@ describe('goods panel', () => {
     expect(screen.getByTestId('room-buy-quantity').props.defaultValue).toBe('1');
     await act(async () => fireEvent.press(screen.getByText('取消')));
     expect(ctx.push).toHaveBeenCalledTimes(1);
-    // a tap on the background closes the panel
-    fireEvent.press(screen.getByTestId('room-picture'));
+    // a tap outside the panel closes it (over a playing video as well), and so does its ✕
+    fireEvent.press(screen.getByTestId('room-goods-backdrop'));
     expect(screen.queryByText('直播商品')).toBeNull();
+    fireEvent.press(screen.getByTestId('room-goods'));
+    fireEvent.press(screen.getByTestId('room-goods-close'));
+    expect(screen.queryByText('直播商品')).toBeNull();
+    expect(screen.queryByTestId('room-goods-backdrop')).toBeNull();
+  });
+
+  it('a zero or negative quantity is not taken; the checkout gets the last whole number from 1', async () => {
+    const { req, ctx } = setup();
+    enter(req);
+    act(() => plainPosts[0].cb({ code: 200, result: goods(1) }));
+    fireEvent.press(screen.getByTestId('room-goods'));
+    fireEvent.press(screen.getByText('立即购买'));
+    fireEvent.changeText(screen.getByTestId('room-buy-quantity'), '-2');
+    fireEvent.changeText(screen.getByTestId('room-buy-quantity'), '0');
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    expect(ctx.push).toHaveBeenCalledWith('/SubmitOrder', { goodsList: [expect.objectContaining({ buyNum: 1 })] });
   });
 
   it('an empty goods list says so', () => {
@@ -388,6 +404,11 @@ describe('a recording', () => {
     expect(width()).toBe(0);
     p.to('started');
     expect(width()).toBeGreaterThan(0);
+    // a pause keeps the position: nothing is reset and the picture stays
+    p.to('paused');
+    expect(p.calls).toHaveLength(1);
+    expect(width()).toBeGreaterThan(0);
+    p.to('started');
     p.to('completed');
     expect(p.calls.slice(1)).toEqual(['reset', 'source http://h/rec.mp4 true']);
     expect(width()).toBe(0);

@@ -170,11 +170,16 @@ export class RoomLiveState {
     PageUtil.initData(this.pageInfo, this.goodsList, CommonUtil.appGoods8listRecommendGoods, (fn) => this.update(fn), this.goodsParams);
   }
 
-  /** Once the recording has played, leaving "started" plays it again from its start. */
+  /**
+   * Once the recording has played, its end (or a failure) plays it again from
+   * its start; a pause keeps the picture and the position, and play resumes there.
+   */
   _playerValueChanged(): void {
     const player = this.player;
     if (!player || !this.open) return;
-    const started = player.state === 'started';
+    const state = player.state;
+    if (state === 'paused') return;
+    const started = state === 'started';
     if (this.videoShown && !started && this.hisUrl !== undefined) {
       player.reset();
       player.setDataSource(this.hisUrl, true);
@@ -416,6 +421,11 @@ export class RoomLiveState {
   }
 
   // ---- goods panel ----
+
+  /** The panel's ✕, or a tap anywhere outside the open panel. */
+  closePanel(): void {
+    if (this.panelOpen) this.update(() => (this.panelOpen = false));
+  }
 
   _modalBottomSheetMenu(): void {
     if (!this.goodsParams) {
