@@ -66,6 +66,44 @@ describe('the socket', () => {
   });
 });
 
+describe('the socket test hooks', () => {
+  const hook = async (path: string) => ((await (await fetch(`http://127.0.0.1:${s.httpPort}${path}`)).json()) as { result: unknown }).result;
+  async function signedIn(userId: number) {
+    const c = await client();
+    c.send({ cmd: 1, loginToken: s.db.issueToken(userId) });
+    await c.next(1);
+    return c;
+  }
+
+  it('drops a user\'s connections from the server side, and makes them stop answering beats only', async () => {
+    const deaf = await signedIn(3);
+    expect(await hook('/__test/socket/deaf?userId=3')).toBe(1);
+    deaf.send({ cmd: 0 });
+    deaf.send({ cmd: 2 });
+    await deaf.next(2);
+    expect(deaf.frames.filter((f) => f.msg.cmd === 0)).toEqual([]);
+    // a new connection of the same user answers again
+    const fresh = await signedIn(3);
+    fresh.send({ cmd: 0 });
+    await fresh.next(0);
+    const closed = new Promise<number>((ok) => deaf.ws.once('close', ok));
+    const closedToo = new Promise<number>((ok) => fresh.ws.once('close', ok));
+    expect(await hook('/__test/socket/drop?userId=3')).toBe(2);
+    expect(await closed).toBe(1006);
+    await closedToo;
+  });
+
+  it('says a private line as a user with no connection, stored and delivered to the other', async () => {
+    const me = await signedIn(1);
+    expect(await hook(`/__test/socket/say?from=2&to=1&content=${encodeURIComponent('有货，欢迎下单')}`)).toBe(true);
+    const line = await me.next(3);
+    expect(line.msg).toMatchObject({ cmd: 3, type: 0, userId: 1, content: '有货，欢迎下单', user: { userId: 2 } });
+    expect(await hook('/__test/socket/say?from=2&to=1&content=')).toBe(false);
+    expect(await hook('/__test/socket/say?from=999&to=1&content=x')).toBe(false);
+    me.ws.close(1000);
+  });
+});
+
 describe('endpoints of the request helpers', () => {
   const post = async (path: string) => (await fetch(`http://127.0.0.1:${s.httpPort}${path}`, { method: 'POST' })).json() as Promise<Record<string, unknown>>;
 

@@ -212,6 +212,7 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
   };
   const onContentSizeChange = (_w: number, h: number) => {
     metrics.current.contentH = h;
+    content.onContentHeight?.(h);
     // a refresh that made the list shorter starts the count again
     if (h < loadedAt.current) loadedAt.current = -1;
   };

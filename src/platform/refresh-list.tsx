@@ -26,6 +26,8 @@ export interface RefreshListContent<T> {
   testID?: string;
   /** Every scroll: the offset and the largest offset the content allows. */
   onScrollPosition?(offset: number, maxExtent: number): void;
+  /** The content's height changed (a row was added or laid out). */
+  onContentHeight?(height: number): void;
 }
 
 export interface RefreshListProps<T> {

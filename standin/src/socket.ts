@@ -58,6 +58,20 @@ export class SocketHub {
     if (client.ws.readyState === WebSocket.OPEN) client.ws.send(JSON.stringify(msg));
   }
 
+  /** Test mode: ends every connection of userId from the server's side, as a dropped network would; returns how many. */
+  drop(userId: number): number {
+    let n = 0;
+    for (const c of this.clients) if (c.userId === userId) (c.ws.terminate(), (n += 1));
+    return n;
+  }
+
+  /** Test mode: the connections of userId open now stop answering beats (they still serve every other frame). */
+  deafen(userId: number): number {
+    let n = 0;
+    for (const c of this.clients) if (c.userId === userId) ((c.state.deaf = true), (n += 1));
+    return n;
+  }
+
   /** Sends to every connection signed in as userId. */
   sendToUser(userId: number, msg: Record<string, unknown>): void {
     for (const c of this.clients) if (c.userId === userId) this.send(c, msg);
@@ -101,7 +115,8 @@ export class SocketHub {
     if (this.received.length > 500) this.received.shift();
     if (this.silent) return;
     const cmd = msg.cmd;
-    if (cmd === 0) return this.send(client, { cmd: 0 });
+    // test mode: a connection made deaf reads beats but no longer answers them
+    if (cmd === 0) return client.state.deaf === true ? undefined : this.send(client, { cmd: 0 });
     if (cmd === 1) {
       const token = typeof msg.loginToken === 'string' ? msg.loginToken : undefined;
       client.userId = this.db.userIdOf(token);

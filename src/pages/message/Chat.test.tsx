@@ -31,6 +31,7 @@ function setup(partner: Record<string, unknown> = shop) {
   const ctx = fakeContext();
   const sent: Record<string, unknown>[] = [];
   jest.spyOn(SocketClian, 'send').mockImplementation((m) => void sent.push(m));
+  const ensureConnected = jest.spyOn(SocketClian, 'ensureConnected').mockImplementation(() => undefined);
   const toast = jest.spyOn(ToastUtils, 'toast').mockResolvedValue(undefined);
   jest.spyOn(SharedPreferenceUtil, 'getUser').mockImplementation((_c, cb) => {
     cb(me);
@@ -48,7 +49,8 @@ function setup(partner: Record<string, unknown> = shop) {
   const texts = () => screen.queryAllByText(/^line \d+$/).map((t) => t.props.children);
   const scrollTo = (y: number, contentH = 1000, viewH = 500) =>
     fireEvent.scroll(screen.UNSAFE_getByType(FlatList), { nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: contentH, width: 390 }, layoutMeasurement: { height: viewH, width: 390 } } });
-  return { req, ctx, sent, toast, scrollToEnd, sinks, view, frame, rows, texts, scrollTo };
+  const grow = (height: number) => fireEvent(screen.UNSAFE_getByType(FlatList), 'contentSizeChange', 390, height);
+  return { req, ctx, sent, toast, scrollToEnd, sinks, view, frame, rows, texts, scrollTo, grow, ensureConnected };
 }
 
 /** Picks the gallery's picture; the uploader starts its task on a later turn. */
@@ -72,6 +74,7 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   SocketClian._callBack = null;
+  SocketClian._pageHolders.length = 0;
 });
 
 describe('Chat', () => {
@@ -163,6 +166,48 @@ describe('Chat', () => {
     t.frame({ cmd: 3, type: 0, userId: 3, content: 'c', contentType: 0, user: shop });
     act(() => void jest.advanceTimersByTime(50));
     expect(t.scrollToEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('a line arriving within a few pixels of the end scrolls; rows laid out later still bring the newest fully into view', () => {
+    const t = setup();
+    // a scroll that stopped short of the end by a few pixels still counts as at the end
+    t.scrollTo(497);
+    t.frame({ cmd: 3, type: 0, userId: 3, content: 'a', contentType: 0, user: shop });
+    act(() => void jest.advanceTimersByTime(50));
+    expect(t.scrollToEnd).toHaveBeenCalledTimes(1);
+    // the row grows after the jump (its text wrapped): the list follows it to the end
+    t.grow(1060);
+    expect(t.scrollToEnd).toHaveBeenCalledTimes(2);
+    // long after, a growth that no new line caused (an older page in front) does not jump
+    act(() => void jest.advanceTimersByTime(1000));
+    t.grow(1500);
+    expect(t.scrollToEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed first load and one line sent, a pull-down asks for the latest page and shows each line once', () => {
+    const t = setup();
+    t.req.answer(HISTORY, { code: -1, errorMessage: '联网错误' });
+    fireEvent.changeText(screen.getByTestId('chat-input'), '在吗');
+    fireEvent.press(screen.getByLabelText('发送'));
+    const out = t.sent[0];
+    pullDown();
+    expect(t.req.to(HISTORY)[1].params).toEqual({ userId: 2, type: 2 });
+    t.req.answer(HISTORY, { code: 200, result: [{ ...out, msgId: 12, userId: 2, user: me }, line(11), line(10)] });
+    expect(t.texts()).toEqual(['line 10', 'line 11']);
+    expect(screen.getAllByText('在吗')).toHaveLength(1);
+    // now the numbered lines give the cursor
+    pullDown();
+    expect(t.req.to(HISTORY)[2].params).toEqual({ msgId: 10, userId: 2, type: 2 });
+  });
+
+  it('connects the socket when it opens, and gives the page listener back to the screen below when it closes', () => {
+    const below = jest.fn();
+    SocketClian.holdPage(below);
+    const t = setup();
+    expect(t.ensureConnected).toHaveBeenCalled();
+    expect(SocketClian._callBack).not.toBe(below);
+    t.view.unmount();
+    expect(SocketClian._callBack).toBe(below);
   });
 
   it('shows a picked picture at once with its progress ring and sends only its stored address', async () => {

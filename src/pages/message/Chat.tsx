@@ -15,9 +15,32 @@ import { Empty } from '../util/Empty';
 import { Theme } from '../util/Theme';
 import { asMap, historyType, isInt, textOf, type ChatMessage, type UserSummary } from './ChatMessage';
 
+/** The open chats' socket listeners and their partners. */
+const chatPartners = new WeakMap<(m: SocketMessage) => void, number>();
+
+/** Marks `listener` as the chat with `partnerId`. */
+export function markChatListener(listener: (m: SocketMessage) => void, partnerId: number): void {
+  chatPartners.set(listener, partnerId);
+}
+
+/**
+ * True when the chat on top (holding the page listener) shows this private
+ * line: one from its partner, or the echo of a line sent to it.
+ */
+export function chatShowsLine(frame: SocketMessage): boolean {
+  const top = SocketClian._callBack;
+  const partner = top ? chatPartners.get(top) : undefined;
+  if (partner === undefined) return false;
+  return asMap(frame.user)?.userId === partner || frame.userId === partner;
+}
+
 /** The list keeps at most this many lines when one is appended. */
 export const CHAT_CAP = 50;
 const SCROLL_DELAY_MS = 50;
+/** A list this close to its end counts as at its end. */
+export const AT_END_TOLERANCE = 16;
+/** After a new line, rows laid out this long after still bring the end into view. */
+const FOLLOW_MS = 600;
 const AVATAR_SUFFIX = '?x-oss-process=image/resize,p_15';
 const PICTURE_SUFFIX = '?x-oss-process=image/resize,p_10';
 
@@ -55,8 +78,12 @@ function ChatBody({ partner, partnerId, makeUploader }: { partner: UserSummary; 
   const params = useRef({ userId: partnerId, type: historyType(partnerId) }).current;
   const [text, setText] = useState('');
 
+  // while set, every growth of the content scrolls the newest line fully into view
+  const following = useRef<ReturnType<typeof setTimeout> | null>(null);
   const toBu = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
+    if (following.current !== null) clearTimeout(following.current);
+    following.current = setTimeout(() => (following.current = null), FOLLOW_MS);
     timer.current = setTimeout(() => {
       timer.current = null;
       listRef.current?.scrollToEnd({ animated: false });
@@ -113,12 +140,17 @@ function ChatBody({ partner, partnerId, makeUploader }: { partner: UserSummary; 
       // rows are drawn by whose line it is, known only now
       setState(() => undefined);
     });
-    SocketClian._callBack = onChatSocketMessage;
+    markChatListener(onChatSocketMessage, partnerId);
+    const release = SocketClian.holdPage(onChatSocketMessage);
+    // a chat opened with a stored sign-in (no sign-in this run) still hears the shop's replies
+    SocketClian.ensureConnected();
     return () => {
       up.dispose();
-      SocketClian._callBack = null;
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
+      release();
+      for (const t of [timer, following]) {
+        if (t.current !== null) clearTimeout(t.current);
+        t.current = null;
+      }
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -218,7 +250,10 @@ function ChatBody({ partner, partnerId, makeUploader }: { partner: UserSummary; 
       contentContainerStyle: styles.listBody,
       extraData: meId,
       onScrollPosition: (offset, max) => {
-        atEnd.current = offset === max;
+        atEnd.current = max - offset <= AT_END_TOLERANCE;
+      },
+      onContentHeight: () => {
+        if (following.current !== null) listRef.current?.scrollToEnd({ animated: false });
       },
     },
     list as PageEntry[],

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MessageMainPage } from './MessageMainPage';
+import { markChatListener } from './Chat';
 import { CommonUtil, type ApiCallback } from '../util/CommonUtil';
 import { SocketClian } from '../util/socket/SocketClian';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
@@ -8,6 +9,12 @@ import { fakeContext, fakeRequests, renderScreen } from '../../test/fixtures';
 
 const me = { userId: 3, nickName: 'Stone Li', headImg: '' };
 const service = { userId: 1, nickName: '石友小王', headImg: 'http://h/files/head-1.png' };
+
+function chatWith(partnerId: number) {
+  const listener = () => undefined;
+  markChatListener(listener, partnerId);
+  return listener;
+}
 
 function setup() {
   const req = fakeRequests();
@@ -60,17 +67,24 @@ describe('MessageMainPage', () => {
   });
 
   it.each([
-    ['no chat or room open', null, '1'],
-    ['a chat or room open', () => undefined, null],
+    ['no chat or room open', () => null, '1'],
+    ['a live room open', () => () => undefined, '1'],
+    ['the chat with another partner open', () => chatWith(7), '1'],
+    ['the chat with its sender open', () => chatWith(1), null],
   ])('a private line of msgType 2 with %s', (_name, page, expected) => {
+    jest.useFakeTimers();
     const t = setup();
-    SocketClian._callBack = page;
-    t.frame({ cmd: 3, type: 0, msgType: 2, content: 'hi' });
+    SocketClian._callBack = page();
+    t.frame({ cmd: 3, type: 0, msgType: 2, content: 'hi', userId: 3, user: { userId: 1 } });
     // room lines and lines of a type nobody shows count nowhere visible
     t.frame({ cmd: 3, type: 1, msgType: 2 });
     t.frame({ cmd: 3, type: 0, msgType: 0 });
     expect(t.badge('客服')).toBe(expected);
     expect([t.badge('系统通知'), t.badge('订单消息')]).toEqual([null, null]);
+    // the conversation list is asked for again, once for the burst
+    act(() => void jest.advanceTimersByTime(300));
+    expect(t.req.to('/app/message/list')).toHaveLength(2);
+    jest.useRealTimers();
   });
 
   it('opening a notice entry clears its badge only and opens its list', () => {

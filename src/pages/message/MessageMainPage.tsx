@@ -9,6 +9,7 @@ import { ToastUtils } from '../util/ToastUtils';
 import { AppBar } from '../util/layout/AppBar';
 import { Theme } from '../util/Theme';
 import { MessageTypeCode, asMap, isInt, textOf } from './ChatMessage';
+import { chatShowsLine } from './Chat';
 
 const AVATAR_SUFFIX = '?x-oss-process=image/resize,p_15';
 /** The customer-service account. */
@@ -18,6 +19,7 @@ const SERVICE_USER_ID = 1;
 export type UnreadCounters = Record<number, number>;
 
 const COUNTED_KEYS = ['100', '1', '2'] as const;
+const REFRESH_DELAY_MS = 300;
 
 /**
  * The message centre tab: the notice and service entries with their unread
@@ -32,6 +34,16 @@ export function MessageMainPage() {
   const list = useRef<PageEntry[]>([]).current;
   const params = useRef({ type: MessageTypeCode.chat }).current;
   const askedCounts = useRef(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  /** Reloads the conversations once a burst of private lines has passed. */
+  const refreshSoon = useCallback(() => {
+    if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      if (context.mounted) PageUtil.initDataWithLogin(context, pageInfo, list, CommonUtil.appMessage8list, setState, params, () => undefined);
+    }, REFRESH_DELAY_MS);
+  }, [context, pageInfo, list, setState, params]);
 
   const onGlobalSocketMessage = useCallback(
     (frame: SocketMessage) => {
@@ -48,13 +60,15 @@ export function MessageMainPage() {
         return;
       }
       if (frame.cmd === 3 && frame.type === 0) {
-        // an open chat or room has taken the line already
-        if (SocketClian._callBack !== null || !isInt(frame.msgType)) return;
+        // the conversation's newest line changed, whoever shows it
+        refreshSoon();
+        // the chat with its sender shows the line; anywhere else (a live room included) it is unread
+        if (chatShowsLine(frame) || !isInt(frame.msgType)) return;
         const t = frame.msgType;
         setState(() => void (counters[t] = (counters[t] ?? 0) + 1));
       }
     },
-    [counters, setState],
+    [counters, setState, refreshSoon],
   );
 
   useEffect(() => {
@@ -67,6 +81,7 @@ export function MessageMainPage() {
     return () => {
       // a newer frame's message centre may hold the slot already
       if (SocketClian._grobleCallBack === onGlobalSocketMessage) SocketClian._grobleCallBack = null;
+      if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

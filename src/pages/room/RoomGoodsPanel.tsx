@@ -10,9 +10,11 @@ import { Theme } from '../util/Theme';
 import { priceText, text } from '../product/GoodsRecord';
 import type { RoomLiveState } from './RoomLiveState';
 
-/** The quantity as typed: a decimal whole number, or undefined for anything else. */
+/** The quantity as typed: a decimal whole number from 1, or undefined for anything else (0 and negatives included). */
 export function readQuantity(typed: string): number | undefined {
-  return /^[+-]?\d+$/.test(typed) ? parseInt(typed, 10) : undefined;
+  if (!/^\+?\d{1,6}$/.test(typed.trim())) return undefined;
+  const n = parseInt(typed.trim(), 10);
+  return n >= 1 ? n : undefined;
 }
 
 /**
@@ -28,6 +30,7 @@ export async function buyGoods(ctx: RouteContext, record: PageEntry): Promise<vo
       <TextInput
         testID="room-buy-quantity"
         defaultValue="1"
+        keyboardType="number-pad"
         style={styles.quantity}
         onChangeText={(t) => {
           const n = readQuantity(t);
@@ -76,8 +79,20 @@ export function RoomGoodsPanel({ ctx, state, redraw }: { ctx: RouteContext; stat
     redraw();
   };
   return (
-    <View testID="room-goods-panel" style={[styles.panel, { height: state.panelOpen ? 350 : 0 }]}>
-      {state.panelOpen
+    <>
+      {state.panelOpen ? (
+        // above the video and the bars: a tap anywhere outside the panel closes it
+        <Pressable testID="room-goods-backdrop" accessibilityLabel="关闭商品" style={StyleSheet.absoluteFill} onPress={() => state.closePanel()} />
+      ) : null}
+      <View testID="room-goods-panel" style={[styles.panel, { height: state.panelOpen ? PANEL_HEIGHT : 0 }]}>
+        {state.panelOpen ? (
+          <View style={styles.panelBar}>
+            <Pressable accessibilityRole="button" accessibilityLabel="关闭" testID="room-goods-close" style={styles.close} onPress={() => state.closePanel()}>
+              <Text style={styles.closeGlyph}>✕</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {state.panelOpen
         ? PageUtil.bodyToEasyRefresh(
             {
               renderItem: (g) => <GoodsRow ctx={ctx} goods={g} />,
@@ -96,12 +111,18 @@ export function RoomGoodsPanel({ ctx, state, redraw }: { ctx: RouteContext; stat
             state.goodsParams,
           )
         : null}
-    </View>
+      </View>
+    </>
   );
 }
 
+const PANEL_HEIGHT = 350;
+
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFFC8', overflow: 'hidden' },
+  panelBar: { position: 'absolute', top: 0, right: 0, zIndex: 1 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  closeGlyph: { fontSize: 18, color: Theme.text },
   title: { fontSize: 18, margin: 10 },
   empty: { height: 300 },
   emptyText: { color: Theme.grey },

@@ -24,6 +24,9 @@ let frames: SocketMessage[];
 let plainPosts: Array<{ url: string; params: unknown; cb: ApiCallback }>;
 let toast: jest.SpyInstance;
 let addRoom: jest.SpyInstance;
+let ensureConnected: jest.SpyInstance;
+/** The socket's login answer on a new channel. */
+const loginAnswer = () => act(() => SocketClian._loginListeners.forEach((f) => f()));
 
 function setup() {
   const req = fakeRequests();
@@ -50,25 +53,30 @@ beforeEach(() => {
   rtcEngine.clear();
   rtcEngine.anchorComes = false;
   jest.spyOn(SocketClian, 'send').mockImplementation((m) => void frames.push(m));
+  ensureConnected = jest.spyOn(SocketClian, 'ensureConnected').mockImplementation(() => undefined);
+  SocketClian._loggedIn = true;
   jest.spyOn(CommonUtil, 'post').mockImplementation((url, params, cb) => (plainPosts.push({ url, params, cb }), Promise.resolve()));
   jest.spyOn(SharedPreferenceUtil, 'getUser').mockImplementation((_c, cb) => (cb(ME), Promise.resolve(ME)));
   addRoom = jest.spyOn(SharedPreferenceUtil, 'addRoom').mockResolvedValue(undefined);
   toast = jest.spyOn(ToastUtils, 'toast').mockResolvedValue(undefined);
 });
 afterEach(() => {
-
   SocketClian._callBack = null;
   SocketClian._connectCllBack = null;
+  SocketClian._pageHolders.length = 0;
+  SocketClian._loginListeners.clear();
+  SocketClian._loggedIn = false;
   jest.useRealTimers();
 });
 
 describe('entering and leaving', () => {
-  it('sends cmd 4, takes the page and reconnect slots, enters, then loads the goods and records the watched room', async () => {
+  it('sends cmd 4, takes the page and login slots, enters, then loads the goods and records the watched room', async () => {
     const { req } = setup();
+    expect(ensureConnected).toHaveBeenCalled();
     expect(sentCmds()).toEqual([4]);
     expect(frames[0]).toEqual({ cmd: 4, roomId: 7 });
     expect(SocketClian._callBack).toEqual(expect.any(Function));
-    expect(SocketClian._connectCllBack).toEqual(expect.any(Function));
+    expect(SocketClian._loginListeners.size).toBe(1);
     expect(req.to('/app/live/room/in')[0].params).toEqual({ roomId: 7 });
     enter(req);
     expect(screen.getByText('大理石商行')).toBeTruthy();
@@ -98,7 +106,27 @@ describe('entering and leaving', () => {
     expect(disable).toHaveBeenCalledWith(enable.mock.calls[0][0]);
     expect(frames.at(-1)).toEqual({ cmd: 5, roomId: 7 });
     expect(SocketClian._callBack).toBeNull();
-    expect(SocketClian._connectCllBack).toBeNull();
+    expect(SocketClian._loginListeners.size).toBe(0);
+  });
+
+  it('opened before the channel has logged in, the room enters on the login answer, once', () => {
+    SocketClian._loggedIn = false;
+    setup();
+    expect(ensureConnected).toHaveBeenCalled();
+    expect(frames).toEqual([]);
+    loginAnswer();
+    expect(frames).toEqual([{ cmd: 4, roomId: 7 }]);
+  });
+
+  it('a private chat opened above the room and closed gives the page listener back to the room', () => {
+    setup();
+    const chat = jest.fn();
+    const release = SocketClian.holdPage(chat);
+    expect(SocketClian._callBack).toBe(chat);
+    release();
+    push({ cmd: 3, type: 1, content: '又能听见了', user: { userId: 9, nickName: '老李' }, transactionId: 'z' });
+    expect(screen.getByText('又能听见了')).toBeTruthy();
+    expect(chat).not.toHaveBeenCalled();
   });
 
   it('shares the room\'s text once entered', () => {
@@ -160,7 +188,7 @@ describe('chat', () => {
     expect(frames[0].status).toBe(true);
   });
 
-  it('after a reconnect the unechoed own lines go out again, oldest first; others\' and echoed lines do not', () => {
+  it('on each login answer the room enters again, then the unechoed own lines go out again, oldest first; others\' and echoed lines do not', () => {
     setup();
     frames = [];
     typeAndSend('one');
@@ -170,10 +198,13 @@ describe('chat', () => {
     push({ cmd: 3, type: 1, content: 'three', user: { userId: 1 }, transactionId: frames[2].transactionId });
     const [one, two] = frames;
     frames = [];
-    act(() => SocketClian._connectCllBack?.());
-    expect(frames).toEqual([one, two]);
-    expect(frames.map((f) => f.content)).toEqual(['one', 'two']);
+    loginAnswer();
+    expect(frames).toEqual([{ cmd: 4, roomId: 7 }, one, two]);
+    expect(frames.slice(1).map((f) => f.content)).toEqual(['one', 'two']);
     expect(screen.getByText('老李 :')).toBeTruthy();
+    // another viewer's line re-sent by its sender after a reconnect shows once
+    push({ cmd: 3, type: 1, content: 'hello', user: { userId: 9, nickName: '老李' }, transactionId: 'x' });
+    expect(screen.getAllByText('hello')).toHaveLength(1);
   });
 
   it('holds at most 50 lines, dropping the oldest; the list jumps to its end 20 ms after a line', () => {
@@ -313,9 +344,25 @@ describe('goods panel', () => {
     expect(screen.getByTestId('room-buy-quantity').props.defaultValue).toBe('1');
     await act(async () => fireEvent.press(screen.getByText('取消')));
     expect(ctx.push).toHaveBeenCalledTimes(1);
-    // a tap on the background closes the panel
-    fireEvent.press(screen.getByTestId('room-picture'));
+    // a tap outside the panel closes it (over a playing video as well), and so does its ✕
+    fireEvent.press(screen.getByTestId('room-goods-backdrop'));
     expect(screen.queryByText('直播商品')).toBeNull();
+    fireEvent.press(screen.getByTestId('room-goods'));
+    fireEvent.press(screen.getByTestId('room-goods-close'));
+    expect(screen.queryByText('直播商品')).toBeNull();
+    expect(screen.queryByTestId('room-goods-backdrop')).toBeNull();
+  });
+
+  it('a zero or negative quantity is not taken; the checkout gets the last whole number from 1', async () => {
+    const { req, ctx } = setup();
+    enter(req);
+    act(() => plainPosts[0].cb({ code: 200, result: goods(1) }));
+    fireEvent.press(screen.getByTestId('room-goods'));
+    fireEvent.press(screen.getByText('立即购买'));
+    fireEvent.changeText(screen.getByTestId('room-buy-quantity'), '-2');
+    fireEvent.changeText(screen.getByTestId('room-buy-quantity'), '0');
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    expect(ctx.push).toHaveBeenCalledWith('/SubmitOrder', { goodsList: [expect.objectContaining({ buyNum: 1 })] });
   });
 
   it('an empty goods list says so', () => {
@@ -372,6 +419,11 @@ describe('a recording', () => {
     expect(width()).toBe(0);
     p.to('started');
     expect(width()).toBeGreaterThan(0);
+    // a pause keeps the position: nothing is reset and the picture stays
+    p.to('paused');
+    expect(p.calls).toHaveLength(1);
+    expect(width()).toBeGreaterThan(0);
+    p.to('started');
     p.to('completed');
     expect(p.calls.slice(1)).toEqual(['reset', 'source http://h/rec.mp4 true']);
     expect(width()).toBe(0);

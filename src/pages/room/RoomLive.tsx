@@ -23,8 +23,11 @@ import { resized } from '../util/image/ImageResizeSuffix';
 import { Theme } from '../util/Theme';
 import { TikTokFavoriteAnimationIcon } from '../util/room/TikTokFavoriteAnimationIcon';
 import { RoomGoodsPanel } from './RoomGoodsPanel';
+import { AT_END_TOLERANCE } from '../message/Chat';
 import { RoomLiveState, type ChatMessage } from './RoomLiveState';
 
+/** Room for the bottom bar under a playback's picture, so that the player's own controls stay reachable. */
+const PLAYER_BOTTOM_INSET = 60;
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const alpha = (level: number, f: number) => Math.trunc(level * f * 255);
 const hex2 = (n: number) => Math.max(0, Math.min(255, n)).toString(16).padStart(2, '0');
@@ -75,7 +78,7 @@ export function RoomLive({ roomId, hisUrl }: { roomId: number | undefined; hisUr
 
   const onChatScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    s.setAtEnd(contentOffset.y === Math.max(0, contentSize.height - layoutMeasurement.height));
+    s.setAtEnd(Math.max(0, contentSize.height - layoutMeasurement.height) - contentOffset.y <= AT_END_TOLERANCE);
   };
 
   const body = (
@@ -92,13 +95,14 @@ export function RoomLive({ roomId, hisUrl }: { roomId: number | undefined; hisUr
         {hisUrl === undefined ? (
           <AgoraLive roomId={roomId} onVideo={(shown) => s.onVideo(shown)} onTap={hide} />
         ) : s.player ? (
-          <LivePlayerView player={s.player} style={{ width: W, height: H }} fit="cover" />
+          // the player's own controls stay above the room's bottom bar
+          <LivePlayerView player={s.player} style={{ width: W, height: H - PLAYER_BOTTOM_INSET }} fit="cover" />
         ) : null}
       </View>
 
       <View style={styles.topBar} pointerEvents="box-none">
         {anchor ? (
-          <View style={[styles.anchor, { width: 0.4 * W }]} testID="room-anchor">
+          <View style={[styles.anchor, { maxWidth: 0.5 * W }]} testID="room-anchor">
             <Image source={{ uri: resized(anchor.headImg, 35) }} style={styles.anchorHead} />
             <View style={styles.anchorText}>
               <Text style={styles.anchorName} numberOfLines={1} ellipsizeMode="tail">
@@ -113,7 +117,7 @@ export function RoomLive({ roomId, hisUrl }: { roomId: number | undefined; hisUr
             </Pressable>
           </View>
         ) : null}
-        <ScrollView horizontal style={{ width: 0.45 * W }} testID="room-viewers" showsHorizontalScrollIndicator={false}>
+        <ScrollView horizontal style={styles.viewers} testID="room-viewers" showsHorizontalScrollIndicator={false}>
           {[...s.viewers.entries()].map(([id, u]) =>
             u ? <Image key={id} source={{ uri: resized(u.headImg, 15) }} style={styles.viewer} resizeMode="cover" /> : <View key={id} />,
           )}
@@ -157,7 +161,9 @@ export function RoomLive({ roomId, hisUrl }: { roomId: number | undefined; hisUr
           scrollEventThrottle={16}
           renderItem={({ item }) => (
             <View style={[styles.row, { backgroundColor: colours.ground }]} testID="room-chat-row">
-              <Text style={[styles.rowName, { color: colours.name }]}>{(s.isOwn(item) ? '自己' : str(item.user?.nickName)) + ' :'}</Text>
+              <Text style={[styles.rowName, { color: colours.name, maxWidth: 0.25 * W }]} numberOfLines={1} ellipsizeMode="tail">
+                {(s.isOwn(item) ? '自己' : str(item.user?.nickName)) + ' :'}
+              </Text>
               <Text style={[styles.rowText, { color: colours.text }]}>{str(item.content)}</Text>
             </View>
           )}
@@ -202,17 +208,18 @@ export function RoomLive({ roomId, hisUrl }: { roomId: number | undefined; hisUr
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#000000', overflow: 'hidden' },
   video: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
-  topBar: { position: 'absolute', left: 10, right: 0, top: 30, height: 40, flexDirection: 'row', alignItems: 'center' },
-  anchor: { flexDirection: 'row', alignItems: 'center', height: 40, borderRadius: 20, backgroundColor: '#00000040' },
+  topBar: { position: 'absolute', left: 10, right: 10, top: 30, height: 40, flexDirection: 'row', alignItems: 'center' },
+  anchor: { flexDirection: 'row', alignItems: 'center', height: 40, borderRadius: 20, backgroundColor: '#00000040', paddingRight: 6, flexShrink: 0 },
   anchorHead: { width: 40, height: 40, borderRadius: 20 },
-  anchorText: { width: 50, marginLeft: 4 },
+  anchorText: { flexShrink: 1, minWidth: 30, maxWidth: 90, marginLeft: 4 },
   anchorName: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
   showId: { color: '#FFFFFF', fontSize: 11 },
-  follow: { height: 20, paddingHorizontal: 6, borderRadius: 10, backgroundColor: Theme.accent, justifyContent: 'center', marginLeft: 4 },
+  follow: { height: 20, paddingHorizontal: 6, borderRadius: 10, backgroundColor: Theme.accent, justifyContent: 'center', marginLeft: 4, flexShrink: 0 },
   followed: { color: Theme.grey, fontSize: 12 },
   toFollow: { color: '#FFFFFF', fontSize: 12 },
   viewer: { width: 30, height: 30, borderRadius: 15, margin: 5 },
-  count: { flex: 1, height: 18, color: '#FFFFFF', textAlign: 'center' },
+  viewers: { flex: 1, minWidth: 0 },
+  count: { minWidth: 40, paddingHorizontal: 4, height: 18, color: '#FFFFFF', textAlign: 'center', flexShrink: 0 },
   bottomBar: { position: 'absolute', left: 10, right: 10, bottom: 10, height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   goodsIcon: { width: 40, height: 40 },
   prompt: { height: 40, flexShrink: 1, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 20, backgroundColor: '#00000066' },
@@ -222,7 +229,7 @@ const styles = StyleSheet.create({
   glyphRed: { color: 'red', fontSize: 22 },
   chat: { position: 'absolute', left: 0, bottom: 50 },
   row: { margin: 5, padding: 5, borderRadius: 15, flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'flex-start' },
-  rowName: { fontSize: 14 },
+  rowName: { fontSize: 14, flexShrink: 0 },
   rowText: { fontSize: 14, flexShrink: 1, textAlign: 'left', marginLeft: 4 },
   heartTouch: { position: 'absolute', width: 40, height: 40 },
   inputBar: { position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: 60, padding: 10, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },

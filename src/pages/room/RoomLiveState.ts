@@ -93,7 +93,8 @@ export class RoomLiveState {
   private open = false;
   private unsubscribePlayer: (() => void) | null = null;
   private readonly listener = (m: SocketMessage) => this.onRoomSocketMessage(m);
-  private readonly reconnect = () => this.resendChar();
+  private readonly reconnect = () => this.onLoggedIn();
+  private releases: Array<() => void> = [];
 
   constructor(
     private readonly ctx: RouteContext,
@@ -120,9 +121,10 @@ export class RoomLiveState {
     void SharedPreferenceUtil.getUser(this.ctx, (user) => {
       this.ownUser = user;
     });
-    SocketClian._callBack = this.listener;
-    SocketClian.send({ cmd: 4, roomId: this.roomId ?? null });
-    SocketClian._connectCllBack = this.reconnect;
+    this.releases = [SocketClian.holdPage(this.listener), SocketClian.addLoginListener(this.reconnect)];
+    // on a channel already logged in the room enters now; otherwise it enters on the login answer
+    SocketClian.ensureConnected();
+    if (SocketClian._loggedIn) this.enter();
     void CommonUtil.postWithLogin(this.ctx, CommonUtil.appLiveRoom8in, { roomId: this.roomId ?? null }, (reply) => this.onEntered(reply));
   }
 
@@ -130,8 +132,8 @@ export class RoomLiveState {
     if (!this.open) return;
     wakeLock.disable('RoomLive');
     SocketClian.send({ cmd: 5, roomId: this.roomId ?? null });
-    SocketClian._callBack = null;
-    SocketClian._connectCllBack = null;
+    for (const release of this.releases) release();
+    this.releases = [];
     this.open = false;
     for (const t of [this.fadeTimer, this.likeTimer]) if (t !== null) clearInterval(t);
     if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
@@ -169,11 +171,16 @@ export class RoomLiveState {
     PageUtil.initData(this.pageInfo, this.goodsList, CommonUtil.appGoods8listRecommendGoods, (fn) => this.update(fn), this.goodsParams);
   }
 
-  /** Once the recording has played, leaving "started" plays it again from its start. */
+  /**
+   * Once the recording has played, its end (or a failure) plays it again from
+   * its start; a pause keeps the picture and the position, and play resumes there.
+   */
   _playerValueChanged(): void {
     const player = this.player;
     if (!player || !this.open) return;
-    const started = player.state === 'started';
+    const state = player.state;
+    if (state === 'paused') return;
+    const started = state === 'started';
     if (this.videoShown && !started && this.hisUrl !== undefined) {
       player.reset();
       player.setDataSource(this.hisUrl, true);
@@ -245,6 +252,8 @@ export class RoomLiveState {
       return;
     }
     if (!isMap(frame.user)) return;
+    // a line re-sent after a reconnect that had reached the room already is shown once
+    if (frame.transactionId !== undefined && this.chatLines.some((l) => l.transactionId === frame.transactionId)) return;
     frame.status = true;
     const wasAtEnd = this.atEnd;
     this.appendLine(frame);
@@ -285,9 +294,29 @@ export class RoomLiveState {
     SocketClian.send(line);
   }
 
-  /** After each (re)connect: the own lines not yet echoed go out again, oldest first. */
+  private enter(): void {
+    SocketClian.send({ cmd: 4, roomId: this.roomId ?? null });
+  }
+
+  /**
+   * Every login answer (a reconnect, a sign-in): the room enters again on the
+   * new channel, as the user now signed in, and re-sends its unechoed lines.
+   */
+  private onLoggedIn(): void {
+    if (!this.open) return;
+    this.enter();
+    this.resendChar();
+    void SharedPreferenceUtil.getLoginToken()
+      .catch(() => null)
+      .then((token) => {
+        // a sign-in from inside the room: its own lines are told apart by the new user
+        if (token && this.open && !this.ownUser) void SharedPreferenceUtil.getUser(this.ctx, (user) => (this.ownUser = user));
+      });
+  }
+
+  /** The own lines not yet echoed go out again, oldest first; those still waiting in the outbox go out once. */
   resendChar(): void {
-    for (const line of this.chatLines) if (line.status !== true) SocketClian.send(line);
+    for (const line of this.chatLines) if (line.status !== true && !SocketClian.isWaiting(line)) SocketClian.send(line);
   }
 
   toBu(): void {
@@ -405,6 +434,11 @@ export class RoomLiveState {
   }
 
   // ---- goods panel ----
+
+  /** The panel's ✕, or a tap anywhere outside the open panel. */
+  closePanel(): void {
+    if (this.panelOpen) this.update(() => (this.panelOpen = false));
+  }
 
   _modalBottomSheetMenu(): void {
     if (!this.goodsParams) {

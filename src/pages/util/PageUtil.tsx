@@ -334,21 +334,21 @@ function chatHistory(list: PageEntry[], setState: StateUpdate, send: Send, param
   const t = track(list);
   // a second pull-down before the first page arrived would put it in twice
   if (t.refreshing) return;
-  let request: Params;
-  if (list.length > 0) {
-    const first = list[0].msgId;
-    if (typeof first !== 'number' || !Number.isInteger(first)) return;
-    request = { msgId: first, ...(params ?? {}) };
-  } else {
-    request = { ...(params ?? {}) };
-  }
+  // the cursor is the oldest line the server numbered; lines sent here since carry none
+  const cursor = list.map((e) => e.msgId).find((id): id is number => typeof id === 'number' && Number.isInteger(id));
+  // without one (the first load failed), the pull-down asks for the latest page
+  const request: Params = cursor !== undefined ? { msgId: cursor, ...(params ?? {}) } : { ...(params ?? {}) };
   t.refreshing = true;
   const gen = t.gen;
   send(request, (reply) => {
     if (gen === t.gen) t.refreshing = false;
     if (!alive()) return;
     const rows = rowsOf(reply);
-    if (rows) change(list, setState, () => list.unshift(...rows.reverse()));
+    if (!rows) return;
+    // the latest page holds the lines already shown; each shows once
+    const shown = new Set(list.map((e) => e.transactionId).filter((tx) => typeof tx === 'string' && tx !== ''));
+    const older = cursor !== undefined ? rows : rows.filter((r) => !shown.has(r.transactionId));
+    change(list, setState, () => list.unshift(...older.reverse()));
   });
 }
 

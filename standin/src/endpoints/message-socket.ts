@@ -20,15 +20,14 @@ export function registerMessageSocket(s: Standin): void {
     hub.send(client, { cmd: 2, result: unreadCounts(s.db, client.userId) });
   });
 
-  hub.on(3, (client, msg) => {
-    if (msg.type !== 0) return;
-    const from = client.userId;
+  /** Stores and delivers one private line; false when it is refused. */
+  const say = (from: number, msg: Record<string, unknown>): boolean => {
     const to = msg.userId;
-    if (from === undefined || typeof to !== 'number' || !Number.isInteger(to) || !findUser(s, to)) return;
+    if (typeof to !== 'number' || !Number.isInteger(to) || !findUser(s, to)) return false;
     const contentType = msg.contentType === 1 ? 1 : 0;
-    if (typeof msg.content !== 'string' || msg.content.length > MAX_TEXT) return;
-    if (contentType === 0 && msg.content.trim() === '') return;
-    if (contentType === 1 && !isPictureUrl(msg.img)) return;
+    if (typeof msg.content !== 'string' || msg.content.length > MAX_TEXT) return false;
+    if (contentType === 0 && msg.content.trim() === '') return false;
+    if (contentType === 1 && !isPictureUrl(msg.img)) return false;
     const transactionId = typeof msg.transactionId === 'string' && msg.transactionId.length <= MAX_ID ? msg.transactionId : undefined;
     const row: MessageRow = {
       msgId: nextMsgId(s.db),
@@ -49,5 +48,18 @@ export function registerMessageSocket(s: Standin): void {
     // the echo carries the sender's own summary, so the sender knows its line
     hub.sendToUser(from, frame);
     if (to !== from) hub.sendToUser(to, frame);
+    return true;
+  };
+
+  hub.on(3, (client, msg) => {
+    if (msg.type !== 0 || client.userId === undefined) return;
+    say(client.userId, msg);
+  });
+
+  // test mode: a private line from a user who has no app open (the shop answering)
+  s.testRoutes.set('/__test/socket/say', (q) => {
+    const from = Number(q.get('from'));
+    if (!Number.isInteger(from) || !findUser(s, from)) return false;
+    return say(from, { userId: Number(q.get('to')), content: q.get('content') ?? '', contentType: 0 });
   });
 }

@@ -1,5 +1,6 @@
 import type { Standin } from '../server';
 import type { SocketClient, SocketHub } from '../socket';
+import type { Query } from '../query';
 import { findUser, pictureUrl } from './users';
 
 type Msg = Record<string, unknown>;
@@ -73,4 +74,9 @@ export function registerRoomSocket(s: Standin): void {
 
   // a dropped connection leaves its room
   hub.onClose((c) => leave(c, hub));
+
+  // test mode: a user's connections dropped from the server's side, or no longer answering beats
+  const userOf = (q: Query) => Number(q.get('userId'));
+  s.testRoutes.set('/__test/socket/drop', (q) => hub.drop(userOf(q)));
+  s.testRoutes.set('/__test/socket/deaf', (q) => hub.deafen(userOf(q)));
 }

@@ -88,6 +88,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   SocketClian.closeSocket();
+  SocketClian._loginListeners.clear();
   installSocketFactory(null);
   jest.useRealTimers();
 });
@@ -128,17 +129,89 @@ describe('connecting and logging in', () => {
     expect(server.last.sent).toEqual([{ cmd: 1, loginToken: null }]);
   });
 
-  it('the connect listener runs after each connect and its frames reach the server before the login', async () => {
+  it('every new channel logs in first; on each login answer the login listeners write, then what waits goes out', async () => {
     await SharedPreferenceUtil.saveLoginToken('tok');
     const server = new ScriptedServer({ openAfter: 0, answers: false });
-    const onConnect = jest.fn(() => SocketClian.send({ cmd: 9, resend: true }));
-    SocketClian._connectCllBack = onConnect;
+    const onLogin = jest.fn(() => SocketClian.send({ cmd: 4, roomId: 7 }));
+    const stop = SocketClian.addLoginListener(onLogin);
     SocketClian.initsocket();
+    SocketClian.send({ cmd: 3, n: 1 });
+    SocketClian.initsocket();
+    SocketClian.send({ cmd: 3, n: 2 });
+    await at(10);
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(server.sockets[0].closedWith).toBe(1001);
+    expect(server.sockets[0].sent).toEqual([]);
+    expect(server.last.sent).toEqual([{ cmd: 1, loginToken: 'tok' }]);
+    server.last.push({ cmd: 1 });
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    expect(server.last.sent.slice(1)).toEqual([{ cmd: 4, roomId: 7 }, { cmd: 3, n: 1 }, { cmd: 3, n: 2 }]);
+    stop();
     SocketClian.initsocket();
     await at(10);
-    expect(onConnect).toHaveBeenCalledTimes(2);
-    expect(server.sockets[0].closedWith).toBe(1001);
-    expect(server.last.sent).toEqual([{ cmd: 9, resend: true }, { cmd: 1, loginToken: 'tok' }]);
+    server.last.push({ cmd: 1 });
+    expect(onLogin).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A server that answers logins only when told; beats always. */
+async function loggedIn(server: ScriptedServer) {
+  await at(10);
+  server.last.push({ cmd: 1 });
+  return server.last;
+}
+
+describe('frames across reconnects', () => {
+  it('a frame written on an ended channel waits for the next login and goes out once, in order', async () => {
+    await SharedPreferenceUtil.saveLoginToken('tok');
+    const server = new ScriptedServer({ openAfter: 0, answers: false });
+    SocketClian.initsocket();
+    const first = await loggedIn(server);
+    SocketClian.send({ cmd: 3, n: 1 });
+    first.close(1006); // the server dropped it; the heartbeat has not noticed yet
+    SocketClian.send({ cmd: 3, n: 2 });
+    SocketClian.send({ cmd: 3, n: 3 });
+    expect(SocketClian._sendList).toHaveLength(2);
+    await at(2_000);
+    expect(server.sockets).toHaveLength(2);
+    const second = server.last;
+    expect(second.sent).toEqual([{ cmd: 1, loginToken: 'tok' }]);
+    SocketClian.send({ cmd: 3, n: 4 });
+    second.push({ cmd: 1 });
+    const lines = (s: FakeSocket) => s.sent.filter((f) => f.cmd === 3).map((f) => f.n);
+    expect([lines(first), lines(second)]).toEqual([[1], [2, 3, 4]]);
+    await at(10);
+    second.push({ cmd: 1 });
+    expect(lines(second)).toEqual([2, 3, 4]);
+  });
+
+  it('a heartbeat replacement: the room enters again on the new channel before its waiting lines', async () => {
+    await SharedPreferenceUtil.saveLoginToken('tok');
+    const server = new ScriptedServer({ openAfter: 0, answers: false });
+    SocketClian.addLoginListener(() => SocketClian.send({ cmd: 4, roomId: 7 }));
+    SocketClian.initsocket();
+    const first = await loggedIn(server);
+    expect(first.sent.slice(1)).toEqual([{ cmd: 4, roomId: 7 }]);
+    // the beats go unanswered: replaced two ticks on
+    await at(2_000);
+    expect(first.closedWith).toBe(1001);
+    SocketClian.send({ cmd: 3, n: 1 });
+    const second = await loggedIn(server);
+    expect(second.sent.map((f) => f.n ?? `cmd${f.cmd}`).filter((x) => x !== 'cmd0')).toEqual(['cmd1', 'cmd4', 1]);
+    expect(SocketClian.isWaiting({ cmd: 3, n: 1 })).toBe(false);
+  });
+
+  it('a sign-in reconnects with the new token and the rooms enter again as the new user', async () => {
+    const server = new ScriptedServer({ openAfter: 0, answers: false });
+    SocketClian.addLoginListener(() => SocketClian.send({ cmd: 4, roomId: 7 }));
+    SocketClian.ensureConnected();
+    const anonymous = await loggedIn(server);
+    SocketClian.ensureConnected();
+    expect(server.sockets).toHaveLength(1);
+    await SharedPreferenceUtil.saveLoginToken('new');
+    SocketClian.initsocket();
+    const signedIn = await loggedIn(server);
+    expect([anonymous.sent[0], signedIn.sent[0], signedIn.sent[1]]).toEqual([{ cmd: 1, loginToken: null }, { cmd: 1, loginToken: 'new' }, { cmd: 4, roomId: 7 }]);
   });
 });
 
