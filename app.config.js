@@ -60,6 +60,7 @@ module.exports = {
       amapWebSecurityCode: text('STONE_AMAP_WEB_SECURITY_CODE', defaults.amapWebSecurityCode),
       amapServiceKey: text('STONE_AMAP_SERVICE_KEY', defaults.amapServiceKey),
       amapApiBase: text('STONE_AMAP_API_BASE', atStandin(defaults.amapApiBase)),
+      alipayScheme: text('STONE_ALIPAY_SCHEME', defaults.alipayScheme),
       agoraAppId: text('STONE_AGORA_APP_ID', defaults.agoraAppId),
       defaultUserPicture: text('STONE_DEFAULT_USER_PICTURE', atStandin(defaults.defaultUserPicture)),
       defaultRoomPicture: text('STONE_DEFAULT_ROOM_PICTURE', atStandin(defaults.defaultRoomPicture)),

@@ -25,6 +25,8 @@ export interface Settings {
   /** The key of AMap's web-service API (reverse geocoding) and that API's base. */
   amapServiceKey: string;
   amapApiBase: string;
+  /** The URL scheme the Alipay app returns to. */
+  alipayScheme: string;
   agoraAppId: string;
   defaultUserPicture: string;
   defaultRoomPicture: string;
@@ -87,6 +89,7 @@ function read(): Settings {
     amapWebSecurityCode: typeof e.amapWebSecurityCode === 'string' ? e.amapWebSecurityCode : d.amapWebSecurityCode,
     amapServiceKey: text(e, 'amapServiceKey', d.amapServiceKey),
     amapApiBase: text(e, 'amapApiBase', d.amapApiBase),
+    alipayScheme: text(e, 'alipayScheme', d.alipayScheme),
     agoraAppId: text(e, 'agoraAppId', d.agoraAppId),
     defaultUserPicture: text(e, 'defaultUserPicture', d.defaultUserPicture),
     defaultRoomPicture: text(e, 'defaultRoomPicture', d.defaultRoomPicture),
