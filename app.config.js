@@ -51,14 +51,21 @@ module.exports = {
       shareUrl: text('STONE_SHARE_URL', atStandin(defaults.shareUrl)),
       wxAppId: text('STONE_WX_APP_ID', defaults.wxAppId),
       wxUniversalLink: text('STONE_WX_UNIVERSAL_LINK', defaults.wxUniversalLink),
-      // The stand-in's WeChat web API checks the same development secret.
-      wxAppSecret: text('STONE_WX_APP_SECRET', '00112233445566778899aabbccddeeff'),
       wxApiBase: text('STONE_WX_API_BASE', atStandin(defaults.wxApiBase)),
+      // The WeChat app secret is in no build: the app fetches it from here when it needs it.
+      wxSecretUrl: text('STONE_WX_SECRET_URL', atStandin(defaults.wxSecretUrl)),
       amapAndroidKey: text('STONE_AMAP_ANDROID_KEY', defaults.amapAndroidKey),
       amapIosKey: text('STONE_AMAP_IOS_KEY', defaults.amapIosKey),
+      amapWebKey: text('STONE_AMAP_WEB_KEY', defaults.amapWebKey),
+      amapWebSecurityCode: text('STONE_AMAP_WEB_SECURITY_CODE', defaults.amapWebSecurityCode),
+      amapServiceKey: text('STONE_AMAP_SERVICE_KEY', defaults.amapServiceKey),
+      amapApiBase: text('STONE_AMAP_API_BASE', atStandin(defaults.amapApiBase)),
+      alipayScheme: text('STONE_ALIPAY_SCHEME', defaults.alipayScheme),
       agoraAppId: text('STONE_AGORA_APP_ID', defaults.agoraAppId),
       defaultUserPicture: text('STONE_DEFAULT_USER_PICTURE', atStandin(defaults.defaultUserPicture)),
       defaultRoomPicture: text('STONE_DEFAULT_ROOM_PICTURE', atStandin(defaults.defaultRoomPicture)),
+      // The outside SDKs' stand-ins run while the app talks to the development stand-in.
+      standins: flag('STONE_STANDINS', flag('STONE_DEV_PLAIN', defaults.devPlain)),
     },
   },
 };

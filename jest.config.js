@@ -11,6 +11,12 @@ module.exports = {
         // "./X.impl" inside src/platform, or ".../platform/X.impl" from a test elsewhere
         '^(?:\\./|.*/platform/)([A-Za-z0-9-]+)\\.impl$': ['<rootDir>/src/platform/$1.impl.ts', '<rootDir>/src/platform/$1.impl.tsx'],
       },
+      // the preset's list of packages to transform, and the SDK packages that ship untranspiled sources
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@uiw/react-native-alipay))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       clearMocks: true,
     },

@@ -1,5 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { settings } from '../settings';
+import { createRtcEngineImpl, RemoteVideoViewImpl } from './agora.impl';
 
 /** Render modes of a remote view: hidden fills the view and cuts the overflow, fit shows the whole frame. */
 export const VideoRenderMode = { Hidden: 1, Fit: 2 } as const;
@@ -35,10 +37,10 @@ export interface RtcEngine {
 type Call = { op: string; args: unknown[] };
 
 /**
- * The SDK has no build for this app, so the engine is a stand-in on every
- * platform: joining a channel brings its anchor (uid = the channel's number)
- * in after a moment with a portrait frame, as a live room does. Tests drive
- * it further through `emit` and read what the view asked in `calls`.
+ * The engine while the settings choose the stand-ins: joining a channel
+ * brings its anchor (uid = the channel's number) in after a moment with a
+ * portrait frame, as a live room does. Tests drive it further through `emit`
+ * and read what the view asked in `calls`.
  */
 class StandinEngine implements RtcEngine {
   calls: Call[] = [];
@@ -115,7 +117,14 @@ class StandinEngine implements RtcEngine {
   }
 }
 
-export const rtcEngine = new StandinEngine();
+const standins = settings().standins;
+
+/**
+ * The engine the audience view uses: on a real build the Agora SDK's
+ * (agora.impl.native.tsx on the phones, agora.impl.tsx in the browser),
+ * else the stand-in. Tests run on the stand-ins and reach its controls here.
+ */
+export const rtcEngine = (standins ? new StandinEngine() : createRtcEngineImpl()) as StandinEngine;
 
 export interface RemoteVideoViewProps {
   uid: number;
@@ -124,7 +133,11 @@ export interface RemoteVideoViewProps {
 }
 
 /** The platform view bound to one remote uid (`setupRemoteVideo`); the stand-in draws a picture of it. */
-export function RemoteVideoView({ uid, renderMode, style }: RemoteVideoViewProps) {
+export function RemoteVideoView(props: RemoteVideoViewProps) {
+  return standins ? <StandinRemoteVideoView {...props} /> : <RemoteVideoViewImpl {...props} />;
+}
+
+function StandinRemoteVideoView({ uid, renderMode, style }: RemoteVideoViewProps) {
   return (
     <View style={[styles.frame, style]} testID={`rtc-remote-${uid}`} accessibilityLabel={`remote video ${uid}`}>
       <View style={styles.band} />

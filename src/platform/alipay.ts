@@ -1,7 +1,12 @@
+import { settings } from '../settings';
+import { createAlipaySdk } from './alipay.impl';
+
 /**
- * The Alipay SDK: one payment with the order text the server signed. No
- * Alipay package builds here, so this stand-in plays the Alipay app: it reads
- * the order text, "pays" after a short while and answers as the SDK does.
+ * The Alipay SDK: one payment with the order text the server signed. On the
+ * phones a real build hands it to the Alipay package (alipay.impl.native.ts);
+ * while the settings choose the stand-ins, a stand-in plays the Alipay app:
+ * it reads the order text, "pays" after a short while and answers as the SDK
+ * does.
  */
 
 /** What the SDK answers: resultStatus "9000" paid, "6001" cancelled by the user, "4000" failed. */
@@ -17,6 +22,13 @@ export interface AlipayStandinApp {
   delayMs: number;
 }
 
+/** The package's side of the layer. */
+export interface AlipaySdk {
+  pay(orderString: string): Promise<AlipayResult>;
+}
+
+let sdk: AlipaySdk | null = null;
+
 const DEFAULT_APP: AlipayStandinApp = { installed: true, answer: 'paid', delayMs: 50 };
 
 let app: AlipayStandinApp = { ...DEFAULT_APP };
@@ -28,6 +40,7 @@ export const alipay = {
   /** Starts a payment with the server's order text; completes with the SDK's answer. */
   pay(orderString: string): Promise<AlipayResult> {
     orders.push(orderString);
+    if (!settings().standins) return (sdk ??= createAlipaySdk()).pay(orderString);
     if (!app.installed || typeof orderString !== 'string' || !orderString.includes('biz_content=')) {
       return Promise.resolve({ resultStatus: STATUS.fail, memo: '订单信息有误', result: '' });
     }

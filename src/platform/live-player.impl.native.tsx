@@ -1,19 +1,19 @@
 import React from 'react';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import type { LivePlayerState, LivePlayerViewProps, LiveStreamPlayer } from './live-player';
+import { PlayerStateKeeper } from './live-player-state';
 
 // expo-video plays both the web and the phone side; the native player object
 // sits behind the small interface the live room uses.
 class ExpoLivePlayer implements LiveStreamPlayer {
   readonly native: VideoPlayer = createVideoPlayer(null);
-  private listeners = new Set<() => void>();
-  private _state: LivePlayerState = 'idle';
-  private released = false;
+  private keeper = new PlayerStateKeeper();
+  private set = (s: LivePlayerState) => this.keeper.set(s);
   private subs: Array<{ remove(): void }> = [];
 
   constructor() {
     this.subs.push(
-      this.native.addListener('playingChange', ({ isPlaying }) => this.set(isPlaying ? 'started' : this._state === 'started' ? 'paused' : this._state)),
+      this.native.addListener('playingChange', ({ isPlaying }) => this.set(isPlaying ? 'started' : this.keeper.state === 'started' ? 'paused' : this.keeper.state)),
       this.native.addListener('playToEnd', () => this.set('completed')),
       this.native.addListener('statusChange', ({ status }) => {
         if (status === 'error') this.set('error');
@@ -22,38 +22,29 @@ class ExpoLivePlayer implements LiveStreamPlayer {
   }
 
   get state() {
-    return this._state;
-  }
-
-  private set(s: LivePlayerState) {
-    if (this.released || s === this._state) return;
-    this._state = s;
-    this.listeners.forEach((l) => l());
+    return this.keeper.state;
   }
 
   setDataSource(url: string, autoplay: boolean) {
-    if (this.released) return;
+    if (this.keeper.released) return;
     this.native.replace({ uri: url });
     if (autoplay) this.native.play();
   }
   reset() {
-    if (this.released) return;
+    if (this.keeper.released) return;
     this.native.pause();
-    this._state = 'idle';
+    this.keeper.resetQuietly();
   }
   stop() {
-    if (!this.released) this.native.pause();
+    if (!this.keeper.released) this.native.pause();
   }
   release() {
-    if (this.released) return;
-    this.released = true;
+    if (!this.keeper.release()) return;
     this.subs.forEach((s) => s.remove());
-    this.listeners.clear();
     this.native.release();
   }
   addListener(listener: () => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.keeper.addListener(listener);
   }
 }
 

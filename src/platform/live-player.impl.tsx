@@ -1,14 +1,14 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { LivePlayerState, LivePlayerViewProps, LiveStreamPlayer } from './live-player';
+import { PlayerStateKeeper } from './live-player-state';
 
 // The browser plays the stream in a <video> element with its own controls;
 // where there is no document (tests) the player only keeps its state.
 class BrowserLivePlayer implements LiveStreamPlayer {
   readonly el: HTMLVideoElement | null = typeof document !== 'undefined' ? document.createElement('video') : null;
-  private listeners = new Set<() => void>();
-  private _state: LivePlayerState = 'idle';
-  private released = false;
+  private keeper = new PlayerStateKeeper();
+  private set = (s: LivePlayerState) => this.keeper.set(s);
 
   constructor() {
     const el = this.el;
@@ -24,17 +24,11 @@ class BrowserLivePlayer implements LiveStreamPlayer {
   }
 
   get state() {
-    return this._state;
-  }
-
-  private set(s: LivePlayerState) {
-    if (this.released || s === this._state) return;
-    this._state = s;
-    this.listeners.forEach((l) => l());
+    return this.keeper.state;
   }
 
   setDataSource(url: string, autoplay: boolean) {
-    if (this.released || !this.el) return;
+    if (this.keeper.released || !this.el) return;
     this.el.src = url;
     this.el.autoplay = autoplay;
     if (autoplay) {
@@ -47,17 +41,15 @@ class BrowserLivePlayer implements LiveStreamPlayer {
     }
   }
   reset() {
-    if (this.released || !this.el) return;
+    if (this.keeper.released || !this.el) return;
     this.el.pause();
-    this._state = 'idle';
+    this.keeper.resetQuietly();
   }
   stop() {
-    if (!this.released) this.el?.pause();
+    if (!this.keeper.released) this.el?.pause();
   }
   release() {
-    if (this.released) return;
-    this.released = true;
-    this.listeners.clear();
+    if (!this.keeper.release()) return;
     if (this.el) {
       this.el.pause();
       this.el.removeAttribute('src');
@@ -66,8 +58,7 @@ class BrowserLivePlayer implements LiveStreamPlayer {
     }
   }
   addListener(listener: () => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.keeper.addListener(listener);
   }
 }
 

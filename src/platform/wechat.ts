@@ -1,7 +1,12 @@
+import { settings } from '../settings';
+import { createWechatSdk } from './wechat.impl';
+
 /**
- * The WeChat open SDK. No WeChat package builds here, so this module is a
- * stand-in with the SDK's shape: registration, the authorisation request and
- * the one stream of responses.
+ * The WeChat open SDK: registration, the authorisation request, payment and
+ * the one stream of responses. On the phones a real build hands these to the
+ * WeChat package (wechat.impl.native.ts); while the settings choose the
+ * stand-ins (development, tests, the browser's demo) a stand-in WeChat app
+ * answers them here.
  */
 
 export interface WechatRegistration {
@@ -52,6 +57,26 @@ export interface WechatPayRequest {
   sign: string;
 }
 
+/** The package's side of the layer; responses come back through `deliver`. */
+export interface WechatSdk {
+  registerApp(r: WechatRegistration): Promise<boolean>;
+  sendAuth(req: WechatAuthRequest): Promise<boolean>;
+  pay(req: WechatPayRequest): Promise<boolean>;
+}
+
+/** Whether a payment request carries every parameter WeChat needs. */
+export function isCompletePayRequest(req: WechatPayRequest): boolean {
+  const texts = [req?.appId, req?.partnerId, req?.prepayId, req?.packageValue, req?.nonceStr, req?.sign];
+  return texts.every((v) => typeof v === 'string' && v !== '') && Number.isInteger(req.timeStamp);
+}
+
+let sdk: WechatSdk | null = null;
+/** The package, set up on first use (a build with the stand-ins never loads it). */
+function real(): WechatSdk | null {
+  if (settings().standins) return null;
+  return (sdk ??= createWechatSdk((r) => wechat.emit(r)));
+}
+
 const payments: WechatPayRequest[] = [];
 const listeners = new Set<Listener>();
 let registration: WechatRegistration | null = null;
@@ -76,8 +101,10 @@ function answer(req: WechatAuthRequest, a: WechatStandinApp): WechatResponse | n
 
 export const wechat = {
   async registerApp(r: WechatRegistration): Promise<boolean> {
-    registration = { ...r };
-    return true;
+    const sdk = real();
+    const ok = sdk ? await sdk.registerApp(r) : true;
+    registration = ok ? { ...r } : null;
+    return ok;
   },
   registered(): WechatRegistration | null {
     return registration;
@@ -99,7 +126,10 @@ export const wechat = {
    * on the response stream.
    */
   async sendAuth(req: WechatAuthRequest): Promise<boolean> {
-    if (!registration || !app.installed || !req.scope) return false;
+    if (!registration || !req?.scope) return false;
+    const sdk = real();
+    if (sdk) return sdk.sendAuth(req);
+    if (!app.installed) return false;
     const reply = answer(req, app);
     if (reply) setTimeout(() => wechat.emit(reply), app.delayMs);
     return true;
@@ -111,8 +141,10 @@ export const wechat = {
    */
   async pay(req: WechatPayRequest): Promise<boolean> {
     payments.push({ ...req });
-    const complete = [req.appId, req.partnerId, req.prepayId, req.packageValue, req.nonceStr, req.sign].every((v) => typeof v === 'string' && v !== '');
-    if (!registration || !app.installed || !complete || !Number.isInteger(req.timeStamp)) return false;
+    if (!registration || !isCompletePayRequest(req)) return false;
+    const sdk = real();
+    if (sdk) return sdk.pay(req);
+    if (!app.installed) return false;
     const errCode = app.answer === 'approve' ? 0 : app.answer === 'silent' ? null : -2;
     if (errCode !== null) setTimeout(() => wechat.emit({ kind: 'pay', errCode }), app.delayMs);
     return true;

@@ -107,7 +107,7 @@ export const WxAuth = {
     void (async () => {
       const r = await getJson('/sns/oauth2/access_token', [
         ['appid', WxAuth.appId],
-        ['secret', wxAppSecret()],
+        ['secret', await wxAppSecret()],
         ['code', code],
         ['grant_type', 'authorization_code'],
       ]);

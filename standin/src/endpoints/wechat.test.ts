@@ -62,6 +62,10 @@ describe('the stand-in WeChat web API', () => {
       const t = (await res.json()) as Record<string, string>;
       const p = await (await fetch(`${s.baseUrl}/sns/userinfo?access_token=${t.access_token}&openid=${t.openid}&lang=zh_CN`)).json();
       expect(p).toMatchObject({ nickname: '微信用户wxuser1' });
+      // the development app fetches the secret it exchanges codes with
+      const secret = await fetch(`${s.baseUrl}/dev/wx-secret`);
+      expect(secret.headers.get('cache-control')).toBe('no-store');
+      expect(await secret.json()).toEqual({ secret: appSecret });
     } finally {
       await s.stop();
     }

@@ -78,6 +78,12 @@ export function userInfo(s: Standin, q: Query): Record<string, unknown> {
 }
 
 export function registerWechat(s: Standin): void {
+  // The development app fetches the app secret here at sign-in (no build carries it).
+  s.route('GET /dev/wx-secret', (req, res) => {
+    req.resume();
+    res.setHeader('Cache-Control', 'no-store');
+    sendJson(res, 200, { secret: wxSettings().appSecret });
+  });
   s.route('GET /sns/oauth2/access_token', (req, res, q, st) => {
     req.resume();
     sendJson(res, 200, accessToken(st, q));
