@@ -18,6 +18,13 @@ export async function typeInto(page: Page, field: Locator, text: string): Promis
   await page.keyboard.type(text);
 }
 
+/** Taps the field, selects what it holds and types the new text over it. */
+export async function retypeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await tapOn(page, field);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+}
+
 /** A one-finger swipe over the element, from one fraction of its box to another, in touch events. */
 export async function swipe(page: Page, target: Locator, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
   const box = await target.boundingBox();
