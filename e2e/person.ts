@@ -25,6 +25,13 @@ export async function retypeInto(page: Page, field: Locator, text: string): Prom
   await page.keyboard.type(text);
 }
 
+/** Taps the field and deletes what it holds with the keyboard. */
+export async function clearField(page: Page, field: Locator): Promise<void> {
+  await tapOn(page, field);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+}
+
 /** A one-finger swipe over the element, from one fraction of its box to another, in touch events. */
 export async function swipe(page: Page, target: Locator, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
   const box = await target.boundingBox();

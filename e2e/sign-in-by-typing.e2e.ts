@@ -16,6 +16,8 @@ async function signInByTyping(page: Page) {
   await typeInto(page, phone, '13800000001');
   await expect(phone).toHaveValue('13800000001');
   await expect(phone).toBeFocused();
+  // the field's own accent underline shows the focus, no browser ring around it
+  expect(await phone.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
   // empty space under the form: the field gives up the focus, the text stays
   await tapOn(page, page.getByText('其他登录方式', { exact: true }));
   await expect(phone).not.toBeFocused();
