@@ -10,6 +10,8 @@ import { AddressEidt } from '../address/AddressEidt';
 import { OrderDetails } from '../order/OrderDetails';
 import { Order } from '../order/Order';
 import { EvaluateOrder } from '../order/EvaluateOrder';
+import { Chat } from '../message/Chat';
+import { SocketClian } from './socket/SocketClian';
 
 // A user sent to sign in by a screen's request leaves the sign-in screen
 // without signing in: the screen behind it must not stay busy, and its next
@@ -169,5 +171,55 @@ describe('leaving the sign-in screen without signing in', () => {
     expect(signIns).toHaveLength(2);
     await act(async () => signIns[1].close());
     await flush();
+  });
+});
+
+describe('leaving the sign-in screen opened by a chat\'s history', () => {
+  const me = { userId: 3, nickName: 'Stone Li', headImg: '' };
+  const shop = { userId: 2, nickName: '大理石商行', headImg: '' };
+  const HISTORY = '/app/message/historyByLastId';
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await act(async () => void jest.advanceTimersByTime(300));
+  };
+  const pullDown = async () => {
+    const touch = (type: string, pageY: number) =>
+      fireEvent(screen.getByTestId('chat-list'), type, { nativeEvent: { pageY, touches: type === 'touchEnd' ? [] : [{ pageY }] } });
+    touch('touchStart', 100);
+    touch('touchMove', 110);
+    touch('touchMove', 300);
+    touch('touchEnd', 300);
+    await settle();
+  };
+  afterEach(() => {
+    jest.useRealTimers();
+    SocketClian._callBack = null;
+  });
+
+  it('lets the history be pulled again, which asks for a sign-in again', async () => {
+    jest.useFakeTimers();
+    await SharedPreferenceUtil.saveLoginToken('tok');
+    const paths = server({ [HISTORY]: NOT_SIGNED_IN });
+    jest.spyOn(SocketClian, 'send').mockImplementation(() => undefined);
+    jest.spyOn(SharedPreferenceUtil, 'getUser').mockImplementation((_c, cb) => {
+      cb(me);
+      return Promise.resolve(me);
+    });
+    const { ctx, signIns } = context();
+    render(
+      <RouteContextReact.Provider value={ctx}>
+        <Chat user={shop} />
+      </RouteContextReact.Provider>,
+    );
+    await settle();
+    expect(paths.filter((p) => p === HISTORY)).toHaveLength(1);
+    expect(signIns).toHaveLength(1);
+    await act(async () => signIns[0].close());
+    await settle();
+
+    await pullDown();
+    expect(paths.filter((p) => p === HISTORY)).toHaveLength(2);
+    expect(signIns).toHaveLength(2);
+    await act(async () => signIns[1].close());
+    await settle();
   });
 });
