@@ -49,3 +49,17 @@ test.describe('with a desktop mouse', () => {
     await signInByTyping(page);
   });
 });
+
+test('a live room opened signed out asks for one sign-in, which serves both of its gated requests', async ({ page }) => {
+  await openApp(page);
+  const entered = page.waitForResponse((r) => r.url().includes('/app/live/room/in') && new URL(r.url()).searchParams.has('loginToken'));
+  await page.evaluate(() => (window as unknown as { __stone: { push(n: string, a?: object): void } }).__stone.push('/RoomLive', { roomId: 1 }));
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toHaveCount(1);
+  await typeInto(page, page.getByLabel('请输入手机号'), '13800000001');
+  await typeInto(page, page.getByLabel('输入密码'), '123456');
+  await tapOn(page, page.getByRole('button', { name: '登录', exact: true }));
+  expect(await (await entered).json()).toMatchObject({ code: 200 });
+  // no second sign-in screen waits beneath
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('room-share')).toBeVisible();
+});
