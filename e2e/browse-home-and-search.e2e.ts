@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { openApp, resetStandin } from './standin';
+import { retypeInto, typeInto } from './person';
 
 // The stand-in's catalogue seed: the first recommended goods, a tile, a ticker line.
 const FIRST_RECOMMENDED = ['意大利卡拉拉白大理石板材', '爵士白大理石台面', '雅士白大理石地砖 600×600', '山西黑花岗岩板'];
@@ -77,7 +78,7 @@ test.describe('browsing the home tab and searching', () => {
     const search = page.getByTestId('search-product');
     await expect(search.getByText('搜索历史')).toBeVisible();
     await expect(search.getByTestId('search-history-word')).toHaveCount(0);
-    await search.getByTestId('search-input').fill('台面');
+    await typeInto(page, search.getByTestId('search-input'), '台面');
     await search.getByTestId('search-button').tap();
     const results = search.getByTestId('search-results');
     await expect(results.getByText('爵士白大理石台面')).toBeVisible();
@@ -86,7 +87,7 @@ test.describe('browsing the home tab and searching', () => {
     await expect(results.getByTestId('product-item')).toHaveCount(3);
 
     // a word nothing matches: the empty picture
-    await search.getByTestId('search-input').fill('不存在的石头');
+    await retypeInto(page, search.getByTestId('search-input'), '不存在的石头');
     await search.getByTestId('search-button').tap();
     await expect(search.getByTestId('product-list-empty-picture')).toBeVisible();
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { openApp, resetStandin, standin, standinBase } from './standin';
+import { clearField, typeInto } from './person';
 
 // A signed-in user opens Mine, changes the nickname in the settings, sees it
 // back in Mine, opens the settings again and signs out onto the sign-in screen.
@@ -46,7 +47,7 @@ test('change the nickname, see it in Mine, sign out and land on sign-in', async 
 
   // an emptied name is refused by the server
   await page.getByText('昵称', { exact: true }).click();
-  await page.getByTestId('nickname-field').fill('');
+  await clearField(page, page.getByTestId('nickname-field'));
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByTestId('toast-text')).toHaveText('操作失败');
   await expect(settings.getByText(String(before.nickName), { exact: true })).toBeVisible();
@@ -56,10 +57,14 @@ test('change the nickname, see it in Mine, sign out and land on sign-in', async 
   const field = page.getByTestId('nickname-field');
   await expect(field).toHaveValue(String(before.nickName));
   // the field takes 11 characters at most
-  await field.fill('');
-  await field.pressSequentially('abcdefghijkl');
+  await clearField(page, field);
+  // the dialog draws no border round the field, and the browser adds no ring either
+  await expect(field).toBeFocused();
+  expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+  await page.keyboard.type('abcdefghijkl');
   await expect(field).toHaveValue('abcdefghijk');
-  await field.fill(newName);
+  await clearField(page, field);
+  await typeInto(page, field, newName);
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByTestId('toast-text')).toHaveText('操作成功');
   await expect(settings.getByText(newName, { exact: true })).toBeVisible();

@@ -1,6 +1,7 @@
 import { testPicture } from './pictures';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, resetStandin, standin, standinBase } from './standin';
+import { typeInto } from './person';
 
 // A signed-in user follows an order: the order list by tab, the details,
 // confirming receipt and reviewing a goods line with a picture.
@@ -102,7 +103,7 @@ test('the order list by tab, the details, confirming receipt and a review with a
   await page.getByRole('button', { name: '评价' }).first().click();
   await expect(page.getByText('发表评价')).toBeVisible();
   const text = `石材很满意 ${Date.now()}`;
-  await page.getByPlaceholder('宝贝满足你的期待吗？说说他的优点和美中不足的地方吧').fill(text);
+  await typeInto(page, page.getByPlaceholder('宝贝满足你的期待吗？说说他的优点和美中不足的地方吧'), text);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加图片' }).click();
   await (await chooser).setFiles({ name: 'stone.png', mimeType: 'image/png', buffer: testPicture() });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, resetStandin, skipAdvertisement, standin } from './standin';
+import { retypeInto, typeInto } from './person';
 
 // A new user registers from the sign-in screen: picture code, SMS code (read
 // through the stand-in's test route, as the phone would show it), then lands
@@ -27,11 +28,12 @@ test('register with the picture code and the SMS code, and land on the tab frame
   await expect(picture).toBeVisible();
   await page.screenshot({ path: 'test-results/registration-screen.png' });
 
-  await field(page, '请输入手机号').fill(tel);
-  await field(page, '输入密码').fill('stone123');
+  await typeInto(page, field(page, '请输入手机号'), tel);
+  await typeInto(page, field(page, '输入密码'), 'stone123');
+  await expect(field(page, '请输入手机号')).toHaveValue(tel);
 
   // a wrong picture code is refused under its field and the button comes back at once
-  await field(page, '请输入图形校验码').fill('QQQQ');
+  await typeInto(page, field(page, '请输入图形校验码'), 'QQQQ');
   await page.getByTestId('send-code-button').tap();
   await expect(page.getByText('验证码错误', { exact: true })).toBeVisible();
   await expect(page.getByTestId('send-code-button')).toHaveText('获取验证码');
@@ -45,7 +47,7 @@ test('register with the picture code and the SMS code, and land on the tab frame
   const captcha = (await standin('captcha', { uuid })) as string;
   expect(captcha).toMatch(/^[A-Z0-9]{4}$/);
 
-  await field(page, '请输入图形校验码').fill(captcha.toLowerCase());
+  await retypeInto(page, field(page, '请输入图形校验码'), captcha.toLowerCase());
   await page.getByTestId('send-code-button').tap();
   await expect(page.getByTestId('send-code-button')).toHaveText(/^重新获取\d+$/);
   await expect(page.getByText('验证码错误', { exact: true })).toHaveCount(0);
@@ -53,12 +55,12 @@ test('register with the picture code and the SMS code, and land on the tab frame
   expect(sms).toMatch(/^\d{4}$/);
 
   // a wrong SMS code is refused under the SMS field
-  await field(page, '请输入验证码').fill(sms === '0000' ? '1111' : '0000');
+  await typeInto(page, field(page, '请输入验证码'), sms === '0000' ? '1111' : '0000');
   await page.getByRole('button', { name: '注册并登录' }).tap();
   await expect(page.getByText('手机验证码错误', { exact: true })).toBeVisible();
 
   const registered = page.waitForResponse((r) => r.url().includes('/app/user/register'));
-  await field(page, '请输入验证码').fill(sms);
+  await retypeInto(page, field(page, '请输入验证码'), sms);
   await page.getByRole('button', { name: '注册并登录' }).tap();
   expect(await (await registered).json()).toMatchObject({ code: 200, result: { tel } });
 

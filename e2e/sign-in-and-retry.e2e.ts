@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, resetStandin } from './standin';
+import { retypeInto } from './person';
 
 // A request that needs a sign-in opens the sign-in screen; signing in by
 // phone closes it and the request is sent again with the new token.
@@ -9,8 +10,8 @@ type Driver = { gatedRequest(path: string): void; socketState(): { state: string
 // (inlined in each evaluate: the function runs in the page, away from this file's closures)
 
 async function signIn(page: Page, tel: string, password: string) {
-  await page.getByLabel('请输入手机号').fill(tel);
-  await page.getByLabel('输入密码').fill(password);
+  await retypeInto(page, page.getByLabel('请输入手机号'), tel);
+  await retypeInto(page, page.getByLabel('输入密码'), password);
   await page.getByRole('button', { name: '登录', exact: true }).tap();
 }
 
@@ -57,7 +58,7 @@ test('a wrong password shows "密码错误" and leaves the form for another try'
   await page.screenshot({ path: 'test-results/sign-in-wrong-password.png' });
 
   // an unregistered number gets its own message under the phone field
-  await page.getByLabel('请输入手机号').fill('13811112222');
+  await retypeInto(page, page.getByLabel('请输入手机号'), '13811112222');
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   await expect(page.getByText('手机号码未注册', { exact: true })).toBeVisible();
   await expect(page.getByText('密码错误', { exact: true })).toHaveCount(0);

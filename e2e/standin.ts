@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { tapOn } from './person';
 
 // Talks to the stand-in server's test-mode scripting endpoints.
 export const standinBase = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
@@ -22,6 +23,6 @@ export async function skipAdvertisement(page: Page): Promise<void> {
   const skip = page.getByTestId('start-ad-skip');
   const home = page.getByRole('tab', { name: '首页' });
   await skip.or(home).first().waitFor();
-  if (await skip.isVisible()) await skip.tap();
+  if (await skip.isVisible()) await tapOn(page, skip);
   await home.waitFor();
 }

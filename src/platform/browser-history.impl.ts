@@ -34,10 +34,11 @@ export function historyOn(win: WindowLike | undefined, pressBack: () => boolean)
   let index = 0; // the entry the browser shows
   let wanted = 1; // the stack's depth
   let going = false; // a go() of ours whose popstate has not come yet
+  let stepping = false; // handing the user's back steps to the app
   let back: (() => boolean) | null = null;
 
   const reconcile = () => {
-    if (!win || going || !back) return;
+    if (!win || going || stepping || !back) return;
     if (wanted > index) {
       for (let i = index + 1; i <= wanted; i++) win.history.pushState(mark(i), '');
       index = wanted;
@@ -49,9 +50,10 @@ export function historyOn(win: WindowLike | undefined, pressBack: () => boolean)
 
   // one step back: a listener (a dialog, the tab frame, a screen's own back) first, else the top screen closes
   const step = () => {
+    const before = wanted;
     if (pressBack() || !back?.()) return;
-    // the top screen is closing: its entry is already gone
-    wanted = Math.max(1, wanted - 1);
+    // the top screen is closing (the stack may tell us later): its entry is already gone
+    if (wanted === before) wanted = Math.max(1, before - 1);
   };
 
   const onPop = (e: { state: unknown }) => {
@@ -65,7 +67,9 @@ export function historyOn(win: WindowLike | undefined, pressBack: () => boolean)
     if (!m || m.stoneRun !== run) {
       // an entry from before a reload, or from outside: one back, then this run's entries again
       index = 0;
+      stepping = true;
       step();
+      stepping = false;
       reconcile();
       return;
     }
@@ -78,7 +82,9 @@ export function historyOn(win: WindowLike | undefined, pressBack: () => boolean)
     }
     const steps = index - target;
     index = target;
+    stepping = true;
     for (let i = 0; i < steps; i++) step();
+    stepping = false;
     // a press a listener took keeps the stack as it is, and its entry comes back
     reconcile();
   };

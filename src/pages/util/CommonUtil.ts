@@ -1,8 +1,8 @@
 import { settings, type Settings } from '../../settings';
 import type { RouteContext } from '../../routes/RouteContext';
 import { http } from '../../platform/http';
-import { ToastUtils } from './ToastUtils';
 import { SharedPreferenceUtil } from './user/SharedPreferenceUtil';
+import { waitForSignIn } from './signInGate';
 
 /** Every reply of the application server. */
 export interface ApiEnvelope {
@@ -246,36 +246,6 @@ async function postImpl(url: string, params: Params | null | undefined, callBack
 
 /** What a gated request's caller gets when the sign-in screen closes without a sign-in. */
 export const notSignedInReply = (): ApiEnvelope => ({ code: 320, errorMessage: '你还未登录' });
-
-/**
- * The sign-in screen the gate has open, shared by every gated request made
- * while it is open: one sign-in answers them all, in the order they came.
- * Each waiter gets the signed-in user, or null when the screen closed without one.
- */
-let openSignIn: Array<(user: unknown) => void> | null = null;
-
-function waitForSignIn(context: RouteContext, message: string, then: (user: unknown) => void): void {
-  if (openSignIn) {
-    openSignIn.push(then);
-    return;
-  }
-  const waiters = [then];
-  openSignIn = waiters;
-  let answered = false;
-  const answer = (user: unknown) => {
-    if (answered) return;
-    answered = true;
-    if (openSignIn === waiters) openSignIn = null;
-    for (const w of waiters.splice(0)) w(user);
-  };
-  void ToastUtils.toast(context, message);
-  // the sign-in screen calls afterLoing (once) before it closes; a close without it is a sign-in given up
-  const closed = context.push('/Login', { afterLoing: (user: unknown) => answer(user ?? {}) });
-  void Promise.resolve(closed).then(
-    () => answer(null),
-    () => answer(null),
-  );
-}
 
 function postWithLoginImpl(context: RouteContext, url: string, params: Params | null | undefined, callBack: ApiCallback): Promise<void> {
   // The copy carries the token and is reused by the retry; the caller's map is never changed.

@@ -2,6 +2,7 @@ import { installKvStore, kvStoreOver, memoryTextStore, type RawTextStore } from 
 import { installSecureStore, memorySecureStore, type SecureStore } from '../../../platform/secure-store';
 import type { RouteContext } from '../../../routes/RouteContext';
 import { ToastUtils } from '../ToastUtils';
+import { CommonUtil } from '../CommonUtil';
 import { SharedPreferenceUtil as SP, StoreKeys } from './SharedPreferenceUtil';
 
 const V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -46,13 +47,36 @@ afterAll(() => {
 describe('a fresh installation', () => {
   beforeEach(() => slowStores());
 
-  it('getUser toasts, opens "/Login" with the callback and finishes with nothing', async () => {
+  it('getUser toasts, opens "/Login" and finishes with nothing; the sign-in hands its user to the callback', async () => {
     const ctx = context();
+    let close!: () => void;
+    ctx.push.mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
     const afterLoing = jest.fn();
     await expect(SP.getUser(ctx, afterLoing)).resolves.toBeNull();
     expect(toast).toHaveBeenCalledWith(ctx, '你还未登录，请先登录');
-    expect(ctx.push).toHaveBeenCalledWith('/Login', { afterLoing });
+    expect(ctx.push).toHaveBeenCalledWith('/Login', { afterLoing: expect.any(Function) });
     expect(afterLoing).not.toHaveBeenCalled();
+    (ctx.push.mock.calls[0][1].afterLoing as (u: unknown) => void)({ userId: 7, loginToken: 't' });
+    close();
+    await Promise.resolve();
+    expect(afterLoing.mock.calls).toEqual([[{ userId: 7, loginToken: 't' }]]);
+  });
+
+  it('a getUser and a gated request at once share one sign-in screen; leaving it calls neither back with a user', async () => {
+    const ctx = context();
+    let close!: () => void;
+    ctx.push.mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
+    const afterLoing = jest.fn();
+    const replies: unknown[] = [];
+    await SP.getUser(ctx, afterLoing);
+    await CommonUtil.postWithLogin(ctx, 'http://h/app/live/room/in', { roomId: 5 }, (r) => replies.push(r));
+    // both stores answer within a few milliseconds
+    await new Promise((r) => setTimeout(r, 50));
+    expect(ctx.push).toHaveBeenCalledTimes(1);
+    close();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(afterLoing).not.toHaveBeenCalled();
+    expect(replies).toEqual([{ code: 320, errorMessage: '你还未登录' }]);
   });
 
   it('gives nothing for every value and an empty room list', async () => {
@@ -111,7 +135,7 @@ describe('the stored user', () => {
     const ctx = context();
     const afterLoing = jest.fn();
     await expect(SP.getUser(ctx, afterLoing)).resolves.toBeNull();
-    expect(ctx.push).toHaveBeenCalledWith('/Login', { afterLoing });
+    expect(ctx.push).toHaveBeenCalledWith('/Login', { afterLoing: expect.any(Function) });
     expect(afterLoing).not.toHaveBeenCalled();
     expect(plain.dump()[StoreKeys.user]).toBeUndefined();
   });

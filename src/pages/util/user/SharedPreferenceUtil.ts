@@ -2,7 +2,7 @@ import { kvStore } from '../../../platform/kv-store';
 import { secureStore } from '../../../platform/secure-store';
 import { uuidV1 } from '../../../platform/uuid';
 import type { RouteContext } from '../../../routes/RouteContext';
-import { ToastUtils } from '../ToastUtils';
+import { waitForSignIn } from '../signInGate';
 
 /** Every key the app keeps on the phone. */
 export const StoreKeys = {
@@ -89,8 +89,10 @@ export class SharedPreferenceUtil {
       return user;
     }).then((user) => {
       if (!user) {
-        void ToastUtils.toast(context, '你还未登录，请先登录');
-        void context.push('/Login', { afterLoing });
+        // one sign-in screen for every gate that asks while it is open; leaving it calls nothing
+        waitForSignIn(context, '你还未登录，请先登录', (signedIn) => {
+          if (signedIn !== null) afterLoing(signedIn as StoredMap);
+        });
         return null;
       }
       try {
