@@ -3,6 +3,12 @@ import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { statusBar } from '../../../platform/status-bar';
 import { Theme } from '../Theme';
 
+/** On the web a tap on a text field reaches the screen's body too: that tap is the field's own. */
+function onTextField(target: unknown): boolean {
+  if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
+  return target.closest('input, textarea, [contenteditable="true"]') !== null;
+}
+
 function blurFocused() {
   Keyboard.dismiss();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -30,7 +36,8 @@ export class LayoutUtil {
         accessible={false}
         style={styles.fill}
         testID="layout-input"
-        onPress={() => {
+        onPress={(e) => {
+          if (onTextField((e?.nativeEvent as { target?: unknown } | undefined)?.target)) return;
           blurFocused();
           opts?.call?.();
         }}
