@@ -243,3 +243,45 @@ test('a playback: the goods panel closes by its ✕ and by a tap outside; a paus
   expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(at - 0.05);
   await a.context().close();
 });
+
+for (const width of [320, 430]) {
+  test(`at ${width} px wide everything the room shows fits and can be tapped`, async ({ browser }) => {
+    const a = await signedInPhone(browser, A, width);
+    const b = await signedInPhone(browser, B, width);
+    await openRoom(a);
+    await openRoom(b);
+    await bothInRoom(a, b);
+    const inside = async (l: Locator) => {
+      const box = (await l.boundingBox())!;
+      return box.x >= 0 && box.x + box.width <= width + 0.5;
+    };
+    expect(await inside(a.getByTestId('room-viewer-count'))).toBe(true);
+    expect(await inside(a.getByTestId('room-follow'))).toBe(true);
+
+    // a long line keeps its sender's name on one line
+    await say(b, '这块大理石的纹理非常漂亮，请问有没有更大尺寸的板材，价格大概是多少，可以包邮吗？');
+    const row = a.getByTestId('room-chat-row').last();
+    await expect(row).toBeVisible();
+    const name = row.locator('div[dir="auto"]').first();
+    const nameBox = (await name.boundingBox())!;
+    expect(nameBox.height).toBeLessThan(24);
+    expect(nameBox.width).toBeGreaterThan(30);
+
+    // the goods panel: its last row's "立即购买" shows whole, above the bars, and takes the tap
+    await a.getByTestId('room-goods').tap();
+    const buys = a.getByText('立即购买');
+    await expect(buys.first()).toBeVisible();
+    await a.screenshot({ path: `test-results/room-${width}-goods.png` });
+    const last = buys.last();
+    const box = (await last.boundingBox())!;
+    const panel = (await a.getByTestId('room-goods-panel').boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(panel.y + panel.height + 0.5);
+    await last.tap();
+    await expect(a.getByText('输入数量')).toBeVisible();
+    await a.getByText('取消', { exact: true }).tap();
+    await a.getByTestId('room-goods-close').tap();
+    await a.screenshot({ path: `test-results/room-${width}.png` });
+    await a.context().close();
+    await b.context().close();
+  });
+}
