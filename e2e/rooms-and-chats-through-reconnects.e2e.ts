@@ -189,18 +189,23 @@ test('a chat opened after a reload with a stored sign-in hears the shop, and a s
   await a.waitForTimeout(1_000);
   expect(await standin('socket/say', { from: shopId, to: A, content: '您好，有什么可以帮您' })).toBe(1);
   await expect(a.getByTestId('chat').getByText('您好，有什么可以帮您')).toBeVisible();
-  const long = '这款大理石现货充足，规格齐全，支持定制切割与上门测量，下单后三天内发货，欢迎随时咨询。'.repeat(2);
-  await standin('socket/say', { from: shopId, to: A, content: long });
-  const reply = a.getByTestId('chat').getByText(long);
-  await expect(reply).toBeVisible();
-  // fully in view: above the input bar, inside the list
-  await expect
-    .poll(async () => {
-      const line = await reply.boundingBox();
-      const list = await a.getByTestId('chat-list').boundingBox();
-      return line && list ? line.y + line.height <= list.y + list.height + 0.5 : false;
-    })
-    .toBe(true);
+  // more replies than the screen holds: each newest one scrolls fully into view, above the input bar
+  const fullyInView = async (text: string) => {
+    const reply = a.getByTestId('chat').getByText(text, { exact: true });
+    await expect(reply).toBeAttached();
+    await expect
+      .poll(async () => {
+        const line = await reply.boundingBox();
+        const list = await a.getByTestId('chat-list').boundingBox();
+        return line && list ? line.y >= list.y && line.y + line.height <= list.y + list.height + 0.5 : false;
+      })
+      .toBe(true);
+  };
+  for (let i = 1; i <= 8; i++) {
+    const text = `第${i}条：这款大理石现货充足，规格齐全，支持定制切割与上门测量，下单后三天内发货。`;
+    await standin('socket/say', { from: shopId, to: A, content: text });
+    await fullyInView(text);
+  }
   await a.screenshot({ path: 'test-results/chat-shop-replies.png' });
   await a.context().close();
 });
