@@ -21,16 +21,16 @@ async function userOnServer(userId: number): Promise<Record<string, unknown>> {
   return ((await res.json()) as { result: Record<string, unknown> }).result;
 }
 
-async function phone(browser: Browser, width = 390): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 844 }, hasTouch: true, isMobile: true });
+async function phone(browser: Browser, width = 390, deviceScaleFactor = 2): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor });
   const page = await context.newPage();
   await openApp(page);
   return page;
 }
 
 /** A signed-in user's phone (the scene: a stored sign-in from an earlier run). */
-async function signedInPhone(browser: Browser, userId: number, width = 390): Promise<Page> {
-  const page = await phone(browser, width);
+async function signedInPhone(browser: Browser, userId: number, width = 390, deviceScaleFactor = 2): Promise<Page> {
+  const page = await phone(browser, width, deviceScaleFactor);
   const token = (await standin('login', { userId })) as string;
   const user = await userOnServer(userId);
   await page.evaluate((t) => (window as unknown as W).__stone.seedToken(t), token);
@@ -176,7 +176,8 @@ test('a private chat opened above the room and closed leaves the room chat worki
 });
 
 test('a chat opened after a reload with a stored sign-in hears the shop, and a second reply scrolls fully into view', async ({ browser }) => {
-  const a = await signedInPhone(browser, A);
+  // a common Android screen density: scroll positions fall between device pixels
+  const a = await signedInPhone(browser, A, 393, 2.75);
   await a.reload();
   await expect(a.getByRole('tab', { name: '首页' }).or(a.getByTestId('start-ad-skip')).first()).toBeVisible();
   await openApp(a);
