@@ -95,11 +95,11 @@ describe('the socket test hooks', () => {
 
   it('says a private line as a user with no connection, stored and delivered to the other', async () => {
     const me = await signedIn(1);
-    expect(await hook(`/__test/socket/say?from=2&to=1&content=${encodeURIComponent('有货，欢迎下单')}`)).toBe(true);
+    expect(await hook(`/__test/socket/say?from=2&to=1&content=${encodeURIComponent('有货，欢迎下单')}`)).toBe(1);
     const line = await me.next(3);
     expect(line.msg).toMatchObject({ cmd: 3, type: 0, userId: 1, content: '有货，欢迎下单', user: { userId: 2 } });
-    expect(await hook('/__test/socket/say?from=2&to=1&content=')).toBe(false);
-    expect(await hook('/__test/socket/say?from=999&to=1&content=x')).toBe(false);
+    expect(await hook('/__test/socket/say?from=2&to=1&content=')).toBe(-1);
+    expect(await hook('/__test/socket/say?from=999&to=1&content=x')).toBe(-1);
     me.ws.close(1000);
   });
 });

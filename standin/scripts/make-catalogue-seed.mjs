@@ -67,12 +67,12 @@ const classify = CATEGORIES.map((k, i) => {
 });
 
 // ---- shops ------------------------------------------------------------------
-// userId: the user who answers the shop's customers (users.json 2 is a dealer).
+// userId: the user who answers the shop's customers, each shop its own (users.json 2, 6, 7, 8).
 const SHOPS = [
   { shopId: 1, title: '云浮大理石商行', discribe: '云浮石材城二十年老店，进口大理石板材现货', deposit: 50000, fansNum: 1268, userId: 2, colour: [200, 60, 50] },
-  { shopId: 2, title: '水头花岗岩石业', discribe: '福建水头产地直供花岗岩荒料与板材', deposit: 30000, fansNum: 842, userId: 2, colour: [60, 90, 160] },
-  { shopId: 3, title: '和田玉器坊', discribe: '新疆和田玉籽料、山料手工雕刻', deposit: 20000, fansNum: 2306, userId: 2, colour: [40, 140, 90] },
-  { shopId: 4, title: '曲阳石雕艺术馆', discribe: '曲阳传统石雕，园林景观与佛像定制', deposit: 10000, fansNum: 517, userId: 2, colour: [150, 110, 50] },
+  { shopId: 2, title: '水头花岗岩石业', discribe: '福建水头产地直供花岗岩荒料与板材', deposit: 30000, fansNum: 842, userId: 6, colour: [60, 90, 160] },
+  { shopId: 3, title: '和田玉器坊', discribe: '新疆和田玉籽料、山料手工雕刻', deposit: 20000, fansNum: 2306, userId: 7, colour: [40, 140, 90] },
+  { shopId: 4, title: '曲阳石雕艺术馆', discribe: '曲阳传统石雕，园林景观与佛像定制', deposit: 10000, fansNum: 517, userId: 8, colour: [150, 110, 50] },
 ];
 const shops = SHOPS.map(({ colour, ...shop }) => {
   const logo = save(

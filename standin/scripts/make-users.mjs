@@ -8,6 +8,7 @@
 //   3 Stone Li    13800000003 / 654321
 //   4 微信用户wxuser1  no phone and no password: signs in with the WeChat stand-in's default user "wxuser1"
 //   5 青石居      13900000005 / stone2026
+//   6, 7, 8       the shops' own accounts (水头花岗岩石业, 和田玉器坊, 曲阳石雕艺术馆): no phone and no password
 import { createHash, randomBytes, scryptSync } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -29,6 +30,10 @@ const users = [
   { userId: 3, userName: '', nickName: 'Stone Li', headImg: '', tel: '13800000003', passwordHash: hash('654321') },
   { userId: 4, userName: '', nickName: '微信用户wxuser1', headImg: '/files/head-3.png', tel: '', openId: openidOf('wxuser1') },
   { userId: 5, userName: '青石居', nickName: '青石居', headImg: '', tel: '13900000005', passwordHash: hash('stone2026') },
+  // the shops' accounts: they answer their customers' chats and are never signed in to
+  { userId: 6, userName: '水头花岗岩石业', nickName: '水头花岗岩石业', headImg: '/files/shop-2.png', tel: '' },
+  { userId: 7, userName: '和田玉器坊', nickName: '和田玉器坊', headImg: '/files/shop-3.png', tel: '' },
+  { userId: 8, userName: '曲阳石雕艺术馆', nickName: '曲阳石雕艺术馆', headImg: '/files/shop-4.png', tel: '' },
 ];
 
 writeFileSync(out, '[\n' + users.map((u) => '  ' + JSON.stringify(u)).join(',\n') + '\n]\n');

@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, margin: 10 },
   empty: { height: 300 },
   emptyText: { color: Theme.grey },
-  row: { flexDirection: 'row', margin: 10 },
+  // a page of four rows and the title fits the panel's height whole
+  row: { flexDirection: 'row', marginHorizontal: 10, marginVertical: 8 },
   logo: { width: 60, height: 60, borderRadius: 5, backgroundColor: Theme.lightGrey },
   block: { flex: 1, height: 60, marginLeft: 10, justifyContent: 'space-between' },
   name: { fontSize: 15 },

@@ -28,6 +28,8 @@ import { RoomLiveState, type ChatMessage } from './RoomLiveState';
 
 /** Room for the bottom bar under a playback's picture, so that the player's own controls stay reachable. */
 const PLAYER_BOTTOM_INSET = 60;
+/** The height of the player's own control bar at the bottom of its picture. */
+const PLAYER_CONTROLS_HEIGHT = 64;
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const alpha = (level: number, f: number) => Math.trunc(level * f * 255);
 const hex2 = (n: number) => Math.max(0, Math.min(255, n)).toString(16).padStart(2, '0');
@@ -127,7 +129,8 @@ export function RoomLive({ roomId, hisUrl }: { roomId: number | undefined; hisUr
         </Text>
       </View>
 
-      <View style={styles.bottomBar} pointerEvents="box-none">
+      {/* the open goods panel covers the bar and the chat: they are not drawn through it */}
+      <View style={[styles.bottomBar, s.panelOpen ? styles.covered : null]} pointerEvents="box-none">
         <Pressable accessibilityLabel="直播商品" testID="room-goods" onPress={() => s._modalBottomSheetMenu()}>
           <Image source={require('../../../images/gwch.png')} style={styles.goodsIcon} />
         </Pressable>
@@ -148,7 +151,7 @@ export function RoomLive({ roomId, hisUrl }: { roomId: number | undefined; hisUr
       </View>
 
       <View
-        style={[styles.chat, { width: 0.6 * W, height: 0.3 * H }]}
+        style={[styles.chat, { width: 0.6 * W, height: 0.3 * H }, hisUrl !== undefined ? styles.chatAbovePlayerControls : null, s.panelOpen ? styles.covered : null]}
         onTouchStart={() => s.showChatBlan()}
         testID="room-chat"
       >
@@ -228,6 +231,9 @@ const styles = StyleSheet.create({
   glyphWhite: { color: '#FFFFFF', fontSize: 20 },
   glyphRed: { color: 'red', fontSize: 22 },
   chat: { position: 'absolute', left: 0, bottom: 50 },
+  covered: { opacity: 0 },
+  // a playback's own control bar runs along the bottom of its picture: the chat keeps clear of it
+  chatAbovePlayerControls: { bottom: PLAYER_BOTTOM_INSET + PLAYER_CONTROLS_HEIGHT },
   row: { margin: 5, padding: 5, borderRadius: 15, flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'flex-start' },
   rowName: { fontSize: 14, flexShrink: 0 },
   rowText: { fontSize: 14, flexShrink: 1, textAlign: 'left', marginLeft: 4 },

@@ -56,10 +56,13 @@ export function registerMessageSocket(s: Standin): void {
     say(client.userId, msg);
   });
 
-  // test mode: a private line from a user who has no app open (the shop answering)
+  // test mode: a private line from a user who has no app open (the shop answering);
+  // answers how many of the receiver's connections got it (-1: refused)
   s.testRoutes.set('/__test/socket/say', (q) => {
     const from = Number(q.get('from'));
-    if (!Number.isInteger(from) || !findUser(s, from)) return false;
-    return say(from, { userId: Number(q.get('to')), content: q.get('content') ?? '', contentType: 0 });
+    const to = Number(q.get('to'));
+    if (!Number.isInteger(from) || !findUser(s, from)) return -1;
+    if (!say(from, { userId: to, content: q.get('content') ?? '', contentType: 0 })) return -1;
+    return [...hub.clients].filter((c) => c.userId === to).length;
   });
 }
