@@ -1,11 +1,16 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
-import { location, isLatLng, type LatLng } from './location';
+import type { LatLng } from './location';
+import { settings } from '../settings';
+import { createMapController, type Placed } from './amap-controller';
+import { AMapViewImpl } from './amap-view.impl';
 
 /**
- * The AMap map view. No AMap package builds here, so this stand-in draws a
- * street grid around its camera; a tap on it is a point, markers stand on
- * their points, and the controller answers as the SDK's does.
+ * The AMap map view: on a real build the AMap SDK's (amap-view.impl.native.tsx
+ * on the phones, the AMap JS API in amap-view.impl.tsx in the browser); while
+ * the settings choose the stand-ins, a stand-in that draws a street grid
+ * around its camera. A tap on it is a point, markers stand on their points,
+ * and the controller answers as the SDK's does.
  */
 
 export interface MarkerIcon {
@@ -55,11 +60,6 @@ export const DEFAULT_CAMERA: LatLng = { latitude: 39.909, longitude: 116.397 };
 export const DEG_PER_PX = 0.0002;
 const GRID_PX = 48;
 
-interface Placed {
-  marker: AMapMarker;
-  options: MarkerOptions;
-}
-
 /** The point under a spot of the view, for a view of the given size whose centre shows `centre`. */
 export function pointAt(centre: LatLng, size: { width: number; height: number }, x: number, y: number): LatLng {
   return {
@@ -75,23 +75,28 @@ export function spotOf(centre: LatLng, size: { width: number; height: number }, 
   };
 }
 
-let seq = 0;
+export interface AMapViewProps {
+  style?: ViewStyle;
+  zoomControlsEnabled?: boolean;
+  /** How long a white cover with a spinner lies over the new map. */
+  loadingCoverMs?: number;
+  onMapCreated?: (controller: AMapController) => void;
+  onMapClick?: (point: LatLng) => void;
+  onMarkerClick?: (marker: AMapMarker) => void;
+}
 
-export function AMapView({
+export function AMapView(props: AMapViewProps) {
+  return settings().standins ? <StandinAMapView {...props} /> : <AMapViewImpl {...props} />;
+}
+
+function StandinAMapView({
   style,
   zoomControlsEnabled = true,
   loadingCoverMs = 0,
   onMapCreated,
   onMapClick,
   onMarkerClick,
-}: {
-  style?: ViewStyle;
-  zoomControlsEnabled?: boolean;
-  loadingCoverMs?: number;
-  onMapCreated?: (controller: AMapController) => void;
-  onMapClick?: (point: LatLng) => void;
-  onMarkerClick?: (marker: AMapMarker) => void;
-}) {
+}: AMapViewProps) {
   const [centre, setCentre] = useState<LatLng>(DEFAULT_CAMERA);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [placed, setPlaced] = useState<Placed[]>([]);
@@ -99,48 +104,13 @@ export function AMapView({
   const [info, setInfo] = useState<string | null>(null);
   const [covered, setCovered] = useState(loadingCoverMs > 0);
   const alive = useRef(true);
-  const markers = useRef(new Map<string, Placed>());
   const handlers = useRef({ onMapCreated, onMapClick, onMarkerClick });
   handlers.current = { onMapCreated, onMapClick, onMarkerClick };
 
-  const controller = useMemo<AMapController>(() => {
-    const sync = () => alive.current && setPlaced([...markers.current.values()]);
-    return {
-      async setMyLocationStyle(s) {
-        if (!alive.current || !s.showMyLocation) return;
-        const p = await location.currentPosition().catch(() => null);
-        if (!alive.current || !isLatLng(p)) return;
-        setMe(p);
-        if (s.myLocationType === 'locateOnce') setCentre(p);
-      },
-      async getMyLocation() {
-        const p = await location.currentPosition();
-        if (!isLatLng(p)) throw new Error('no position');
-        if (alive.current) setMe(p);
-        return p;
-      },
-      async addMarker(options) {
-        const marker: AMapMarker = Object.freeze({ id: `marker${++seq}` });
-        if (!alive.current) return marker;
-        markers.current.set(marker.id, { marker, options: { ...options, position: { ...options.position } } });
-        sync();
-        return marker;
-      },
-      async removeMarkers(list) {
-        for (const m of list) markers.current.delete(m?.id);
-        sync();
-      },
-      async getMarkerPosition(m) {
-        const p = markers.current.get(m?.id);
-        if (!p) throw new Error('no such marker');
-        return { ...p.options.position };
-      },
-      dispose() {
-        alive.current = false;
-        markers.current.clear();
-      },
-    };
-  }, []);
+  const controller = useMemo(
+    () => createMapController({ alive: () => alive.current, drawMarkers: setPlaced, showMe: setMe, moveTo: setCentre }),
+    [],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -234,10 +204,11 @@ export function AMapView({
   );
 }
 
-const PIN_W = 30;
-const PIN_H = 40;
+export const PIN_W = 30;
+export const PIN_H = 40;
 
-function Pin({ color }: { color: string }) {
+/** The marker's pin, drawn in its colour. */
+export function Pin({ color }: { color: string }) {
   return (
     <View style={styles.pin} pointerEvents="none">
       <View style={[styles.pinHead, { backgroundColor: color }]}>
