@@ -41,7 +41,13 @@ module.exports = {
     ios: { bundleIdentifier: 'com.example.stoneshop', supportsTablet: false },
     android: { package: 'com.example.stoneshop' },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-secure-store', 'expo-video'],
+    // with-native-sdks reads the SDKs' keys, App ID and schemes from `extra` below
+    plugins: [
+      'expo-secure-store',
+      'expo-video',
+      ['expo-location', { locationWhenInUsePermission: '需要获取您的位置，用于选择收货地址和推荐附近的直播间' }],
+      './config/with-native-sdks.js',
+    ],
     extra: {
       // API host; with devPlain the app speaks plain http/ws to the stand-in's own ports.
       ip: text('STONE_API_HOST', defaults.ip),
