@@ -10,10 +10,16 @@ PORT=${STANDIN_PORT:-8787}
 WS_PORT=${STANDIN_WS_PORT:-8889}
 OUT=test-results
 mkdir -p "$OUT"
-rm -f "$OUT/jest.json" "$OUT/e2e.json" "$OUT/checks.txt"
+rm -f "$OUT/jest.json" "$OUT/e2e.json" "$OUT/checks.txt" "$OUT/checks-passed.txt"
 
 step() { printf '\n== %s\n' "$*"; }
 check_failed() { echo "$1" >> "$OUT/checks.txt"; }
+check_passed() { echo "$1" >> "$OUT/checks-passed.txt"; }
+# runs a build check: counted passed or failed in the summary by its name
+check() {
+  local name=$1; shift
+  if "$@"; then check_passed "$name"; else check_failed "$name"; fi
+}
 
 # --- system packages -------------------------------------------------------
 missing=()
@@ -48,11 +54,30 @@ for platform in android ios; do
     || { tail -40 "$OUT/export-$platform.log"; check_failed "expo export $platform"; }
 done
 
+# --- build checks ----------------------------------------------------------
+step "settings reach each export"
+check "each export carries its own settings" node scripts/check-settings-export.mjs web android ios
+
+step "expo prebuild (android, ios)"
+check "the native projects carry the SDKs' configuration" node scripts/check-prebuild.mjs
+
 # --- web export ------------------------------------------------------------
 step "expo export --platform web"
 export STONE_TEST_HOOKS=1 STONE_DEV_HTTP_PORT=$PORT STONE_DEV_WS_PORT=$WS_PORT
 rm -rf dist
 npx expo export --platform web --output-dir dist --clear > "$OUT/export.log" 2>&1 || { tail -40 "$OUT/export.log"; check_failed "expo export web"; }
+
+# --- no secret in any bundle -------------------------------------------------
+step "WeChat app secret in no bundle"
+no_secret() {
+  local dirs=(dist /tmp/stone-bundle-android /tmp/stone-bundle-ios) found=""
+  for d in "${dirs[@]}"; do [ -d "$d" ] || { echo "no bundle in $d"; return 1; }; done
+  for secret in 00112233445566778899aabbccddeeff ${STONE_WX_APP_SECRET:-}; do
+    grep -rlaF "$secret" "${dirs[@]}" && found=1
+  done
+  [ -z "$found" ]
+}
+check "the WeChat app secret is in no bundle" no_secret
 
 # --- end-to-end ------------------------------------------------------------
 if [ -f dist/index.html ]; then
