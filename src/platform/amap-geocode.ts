@@ -34,7 +34,11 @@ export async function reGeocodeOverHttp(point: LatLng, radius: number): Promise<
   const province = text(c.province);
   // the four municipalities have no city of their own: the province stands for it
   const city = text(c.city) || province;
-  const a = { province, city, district: text(c.district), country: text(c.country), formatAddress: text(rg.formatted_address) };
+  return reGeocodeResult({ province, city, district: text(c.district), country: text(c.country), formatAddress: text(rg.formatted_address) });
+}
+
+/** An address as the search SDK hands it: every value read asynchronously. */
+export function reGeocodeResult(a: { province: string; city: string; district: string; country: string; formatAddress: string }): ReGeocodeResult {
   return {
     provinceName: async () => a.province,
     cityName: async () => a.city,

@@ -1,9 +1,10 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Amap3d, MapView as MapViewType } from './amap3d-types';
 import type { LatLng } from './location';
 import { createMapController, type Placed } from './amap-controller';
-import { Pin, type AMapViewProps } from './amap-view';
+import type { AMapViewProps } from './amap-view';
+import { LoadingCover, Pin } from './amap-parts';
 
 const { MapView, Marker } = require('react-native-amap3d') as Amap3d;
 
@@ -12,7 +13,6 @@ export function AMapViewImpl({ style, zoomControlsEnabled = true, loadingCoverMs
   const map = useRef<MapViewType>(null);
   const [placed, setPlaced] = useState<Placed[]>([]);
   const [showMe, setShowMe] = useState(false);
-  const [covered, setCovered] = useState(loadingCoverMs > 0);
   const alive = useRef(true);
   const created = useRef(false);
   const handlers = useRef({ onMapCreated, onMapClick, onMarkerClick });
@@ -32,12 +32,10 @@ export function AMapViewImpl({ style, zoomControlsEnabled = true, loadingCoverMs
 
   useEffect(() => {
     alive.current = true;
-    const uncover = loadingCoverMs > 0 ? setTimeout(() => alive.current && setCovered(false), loadingCoverMs) : undefined;
     return () => {
-      clearTimeout(uncover);
       alive.current = false;
     };
-  }, [loadingCoverMs]);
+  }, []);
 
   return (
     <View style={[styles.map, style]}>
@@ -70,16 +68,11 @@ export function AMapViewImpl({ style, zoomControlsEnabled = true, loadingCoverMs
             </Marker>
           ))}
       </MapView>
-      {covered ? (
-        <View style={styles.cover} testID="amap-loading">
-          <ActivityIndicator size="small" />
-        </View>
-      ) : null}
+      <LoadingCover ms={loadingCoverMs} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   map: { flex: 1, overflow: 'hidden' },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { settings } from '../settings';
 import type { LatLng } from './location';
 import { createMapController } from './amap-controller';
-import { PIN_H, PIN_W, type AMapController, type AMapMarker, type AMapViewProps } from './amap-view';
+import type { AMapController, AMapMarker, AMapViewProps } from './amap-view';
+import { LoadingCover, PIN_H, PIN_W } from './amap-parts';
 import { loadAmapJsLoader } from './amap-js-loader';
 
 /** The parts of the AMap JS API (2.0) the view uses. */
@@ -117,7 +118,6 @@ function loadJsApi(): Promise<JsAMap> {
 /** The AMap map view in the browser, through the AMap JS API (fetched with the map screen). */
 export function AMapViewImpl({ style, loadingCoverMs = 0, onMapCreated, onMapClick, onMarkerClick }: AMapViewProps) {
   const host = useRef<View>(null);
-  const [covered, setCovered] = useState(loadingCoverMs > 0);
   const handlers = useRef<JsMapHandlers>({ onMapCreated, onMapClick, onMarkerClick });
   handlers.current = { onMapCreated, onMapClick, onMarkerClick };
 
@@ -138,25 +138,14 @@ export function AMapViewImpl({ style, loadingCoverMs = 0, onMapCreated, onMapCli
     };
   }, []);
 
-  useEffect(() => {
-    if (!(loadingCoverMs > 0)) return;
-    const t = setTimeout(() => setCovered(false), loadingCoverMs);
-    return () => clearTimeout(t);
-  }, [loadingCoverMs]);
-
   return (
     <View style={[styles.map, style]}>
       <View ref={host} style={StyleSheet.absoluteFill} />
-      {covered ? (
-        <View style={styles.cover} testID="amap-loading">
-          <ActivityIndicator size="small" />
-        </View>
-      ) : null}
+      <LoadingCover ms={loadingCoverMs} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   map: { flex: 1, overflow: 'hidden' },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import type { LatLng } from './location';
 import { settings } from '../settings';
 import { createMapController, type Placed } from './amap-controller';
+import { LoadingCover, Pin, PIN_H, PIN_W } from './amap-parts';
 import { AMapViewImpl } from './amap-view.impl';
 
 /**
@@ -102,7 +103,6 @@ function StandinAMapView({
   const [placed, setPlaced] = useState<Placed[]>([]);
   const [me, setMe] = useState<LatLng | null>(null);
   const [info, setInfo] = useState<string | null>(null);
-  const [covered, setCovered] = useState(loadingCoverMs > 0);
   const alive = useRef(true);
   const handlers = useRef({ onMapCreated, onMapClick, onMarkerClick });
   handlers.current = { onMapCreated, onMapClick, onMarkerClick };
@@ -116,13 +116,11 @@ function StandinAMapView({
     alive.current = true;
     // the map is created after the view is first drawn, as the SDK's is
     const created = setTimeout(() => alive.current && handlers.current.onMapCreated?.(controller), 0);
-    const uncover = loadingCoverMs > 0 ? setTimeout(() => alive.current && setCovered(false), loadingCoverMs) : undefined;
     return () => {
       clearTimeout(created);
-      clearTimeout(uncover);
       alive.current = false;
     };
-  }, [controller, loadingCoverMs]);
+  }, [controller]);
 
   // The spot of a tap inside the map: from the page position and the map's
   // place in the window where both are known (a touch's own locationX is
@@ -195,26 +193,7 @@ function StandinAMapView({
       <Text style={styles.brand} pointerEvents="none">
         高德地图
       </Text>
-      {covered ? (
-        <View style={styles.cover} testID="amap-loading">
-          <ActivityIndicator size="small" />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-export const PIN_W = 30;
-export const PIN_H = 40;
-
-/** The marker's pin, drawn in its colour. */
-export function Pin({ color }: { color: string }) {
-  return (
-    <View style={styles.pin} pointerEvents="none">
-      <View style={[styles.pinHead, { backgroundColor: color }]}>
-        <View style={styles.pinDot} />
-      </View>
-      <View style={[styles.pinTip, { borderTopColor: color }]} />
+      <LoadingCover ms={loadingCoverMs} />
     </View>
   );
 }
@@ -241,14 +220,9 @@ const styles = StyleSheet.create({
   major: { backgroundColor: '#FFE8A3' },
   me: { position: 'absolute', width: 16, height: 16, borderRadius: 8, backgroundColor: '#2F80ED', borderWidth: 3, borderColor: '#FFFFFF' },
   marker: { position: 'absolute', width: PIN_W, height: PIN_H, alignItems: 'center' },
-  pin: { width: PIN_W, height: PIN_H, alignItems: 'center' },
-  pinHead: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center', marginTop: 2 },
-  pinDot: { width: 9, height: 9, borderRadius: 5, backgroundColor: '#FFFFFF' },
-  pinTip: { width: 0, height: 0, borderLeftWidth: 8, borderRightWidth: 8, borderTopWidth: 13, borderLeftColor: 'transparent', borderRightColor: 'transparent', marginTop: -2 },
   info: { position: 'absolute', bottom: PIN_H + 4, backgroundColor: '#FFFFFF', paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, minWidth: 90 },
   infoText: { fontSize: 12, color: '#333333', textAlign: 'center' },
   zoom: { position: 'absolute', right: 10, bottom: 40, backgroundColor: '#FFFFFF', borderRadius: 4 },
   zoomText: { fontSize: 20, width: 36, height: 36, textAlign: 'center', lineHeight: 36 },
   brand: { position: 'absolute', left: 8, bottom: 6, fontSize: 11, color: '#8A8A8A' },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
 });

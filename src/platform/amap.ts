@@ -2,7 +2,7 @@ import type { LatLng } from './location';
 import { settings } from '../settings';
 import { standinAddress } from './amap-gazetteer';
 import { initAmapSdk } from './amap.impl';
-import { reGeocodeOverHttp } from './amap-geocode';
+import { reGeocodeOverHttp, reGeocodeResult } from './amap-geocode';
 
 export { standinAddress };
 
@@ -53,14 +53,7 @@ export const amapSearch = {
     if (!settings().standins) return reGeocodeOverHttp(point, radius);
     await new Promise((r) => setTimeout(r, 10));
     if (geocodeFails || !Number.isFinite(point?.latitude) || !Number.isFinite(point?.longitude)) throw new Error('reverse geocoding failed');
-    const a = standinAddress(point);
-    return {
-      provinceName: async () => a.province,
-      cityName: async () => a.city,
-      districtName: async () => a.district,
-      country: async () => a.country,
-      formatAddress: async () => a.formatAddress,
-    };
+    return reGeocodeResult(standinAddress(point));
   },
   standin: {
     configure(patch: { geocodeFails?: boolean }): void {
