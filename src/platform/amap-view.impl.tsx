@@ -130,7 +130,8 @@ export function AMapViewImpl({ style, loadingCoverMs = 0, onMapCreated, onMapCli
       (AMap) => {
         if (!gone) end = attachJsMap(AMap, el, () => handlers.current);
       },
-      (e: Error) => console.log(`AMap JS API could not load: ${e?.message ?? e}`),
+      // the map stays empty: no point can be picked, and 确定 says so
+      (e: unknown) => console.log(`AMap JS API could not load: ${e instanceof Error ? e.message : 'the script did not load'}`),
     );
     return () => {
       gone = true;
