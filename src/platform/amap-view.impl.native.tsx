@@ -6,10 +6,10 @@ import { createMapController, type Placed } from './amap-controller';
 import type { AMapViewProps } from './amap-view';
 import { LoadingCover, Pin } from './amap-parts';
 
-const { MapView, Marker } = require('react-native-amap3d') as Amap3d;
-
 /** The AMap map view on the phones, through react-native-amap3d. */
 export function AMapViewImpl({ style, zoomControlsEnabled = true, loadingCoverMs = 0, onMapCreated, onMapClick, onMarkerClick }: AMapViewProps) {
+  // loaded on first use: a build with the stand-ins (and its native side) never needs it
+  const { MapView, Marker } = require('react-native-amap3d') as Amap3d;
   const map = useRef<MapViewType>(null);
   const [placed, setPlaced] = useState<Placed[]>([]);
   const [showMe, setShowMe] = useState(false);
