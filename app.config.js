@@ -68,11 +68,11 @@ module.exports = {
       amapApiBase: text('STONE_AMAP_API_BASE', atStandin(defaults.amapApiBase)),
       alipayScheme: text('STONE_ALIPAY_SCHEME', defaults.alipayScheme),
       agoraAppId: text('STONE_AGORA_APP_ID', defaults.agoraAppId),
+      // The outside SDKs' stand-ins run while the app talks to the development stand-in.
+      standins: flag('STONE_STANDINS', flag('STONE_DEV_PLAIN', defaults.devPlain)),
       defaultUserPicture: text('STONE_DEFAULT_USER_PICTURE', atStandin(defaults.defaultUserPicture)),
       defaultRoomPicture: text('STONE_DEFAULT_ROOM_PICTURE', atStandin(defaults.defaultRoomPicture)),
       testHooks: flag('STONE_TEST_HOOKS', defaults.testHooks),
-      // The outside SDKs' stand-ins run while the app talks to the development stand-in.
-      standins: flag('STONE_STANDINS', flag('STONE_DEV_PLAIN', defaults.devPlain)),
     },
   },
 };
