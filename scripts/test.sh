@@ -2,7 +2,9 @@
 # Runs every test from a fresh clone: installs what is missing (Chromium and the
 # CJK fonts through apt-get, the packages through npm ci), then type-checks,
 # runs Jest, exports the web build, starts the stand-in server and runs the
-# end-to-end roads against it. Last line: "N passed, N failed".
+# end-to-end roads against it, and checks the builds (settings in each
+# export, the generated native projects, no secret in any bundle). Last line:
+# "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -54,30 +56,11 @@ for platform in android ios; do
     || { tail -40 "$OUT/export-$platform.log"; check_failed "expo export $platform"; }
 done
 
-# --- build checks ----------------------------------------------------------
-step "settings reach each export"
-check "each export carries its own settings" node scripts/check-settings-export.mjs web android ios
-
-step "expo prebuild (android, ios)"
-check "the native projects carry the SDKs' configuration" node scripts/check-prebuild.mjs
-
 # --- web export ------------------------------------------------------------
 step "expo export --platform web"
 export STONE_TEST_HOOKS=1 STONE_DEV_HTTP_PORT=$PORT STONE_DEV_WS_PORT=$WS_PORT
 rm -rf dist
 npx expo export --platform web --output-dir dist --clear > "$OUT/export.log" 2>&1 || { tail -40 "$OUT/export.log"; check_failed "expo export web"; }
-
-# --- no secret in any bundle -------------------------------------------------
-step "WeChat app secret in no bundle"
-no_secret() {
-  local dirs=(dist /tmp/stone-bundle-android /tmp/stone-bundle-ios) found=""
-  for d in "${dirs[@]}"; do [ -d "$d" ] || { echo "no bundle in $d"; return 1; }; done
-  for secret in 00112233445566778899aabbccddeeff ${STONE_WX_APP_SECRET:-}; do
-    grep -rlaF "$secret" "${dirs[@]}" && found=1
-  done
-  [ -z "$found" ]
-}
-check "the WeChat app secret is in no bundle" no_secret
 
 # --- end-to-end ------------------------------------------------------------
 if [ -f dist/index.html ]; then
@@ -102,5 +85,23 @@ if [ -f dist/index.html ]; then
   kill $STANDIN_PID 2>/dev/null
   wait $STANDIN_PID 2>/dev/null
 fi
+
+# --- build checks (after the roads: they export again) ---------------------
+step "WeChat app secret in no bundle"
+no_secret() {
+  local dirs=(dist /tmp/stone-bundle-android /tmp/stone-bundle-ios) found=""
+  for d in "${dirs[@]}"; do [ -d "$d" ] || { echo "no bundle in $d"; return 1; }; done
+  for secret in 00112233445566778899aabbccddeeff ${STONE_WX_APP_SECRET:-}; do
+    grep -rlaF "$secret" "${dirs[@]}" && found=1
+  done
+  [ -z "$found" ]
+}
+check "the WeChat app secret is in no bundle" no_secret
+
+step "settings reach each export"
+check "each export carries its own settings" node scripts/check-settings-export.mjs web android ios
+
+step "expo prebuild (android, ios)"
+check "the native projects carry the SDKs' configuration" node scripts/check-prebuild.mjs
 
 node scripts/summary.mjs

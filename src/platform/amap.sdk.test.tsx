@@ -103,7 +103,7 @@ describe('the phones\' map through react-native-amap3d', () => {
 
     await act(() => controller.setMyLocationStyle({ showMyLocation: true, myLocationType: 'locateOnce', interval: 0 }));
     expect(map().props.myLocationEnabled).toBe(true);
-    expect(await controller.getMyLocation()).toEqual({ latitude: 23.1, longitude: 113.2 });
+    expect(await act(() => controller.getMyLocation())).toEqual({ latitude: 23.1, longitude: 113.2 });
 
     const options = { position: { latitude: 23.1, longitude: 113.2 }, title: '选择的位置', snippet: '', icon: { glyph: 'pin' as const, color: '#f00' }, draggable: true, infoWindowEnable: true, visible: true, rotateAngle: 0, anchorU: 0.5, anchorV: 1 };
     const m = await act(() => controller.addMarker(options));
