@@ -41,7 +41,13 @@ module.exports = {
     ios: { bundleIdentifier: 'com.example.stoneshop', supportsTablet: false },
     android: { package: 'com.example.stoneshop' },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-secure-store', 'expo-video'],
+    // with-native-sdks reads the SDKs' keys, App ID and schemes from `extra` below
+    plugins: [
+      'expo-secure-store',
+      'expo-video',
+      ['expo-location', { locationWhenInUsePermission: '需要获取您的位置，用于选择收货地址和推荐附近的直播间' }],
+      './config/with-native-sdks.js',
+    ],
     extra: {
       // API host; with devPlain the app speaks plain http/ws to the stand-in's own ports.
       ip: text('STONE_API_HOST', defaults.ip),
@@ -62,10 +68,10 @@ module.exports = {
       amapApiBase: text('STONE_AMAP_API_BASE', atStandin(defaults.amapApiBase)),
       alipayScheme: text('STONE_ALIPAY_SCHEME', defaults.alipayScheme),
       agoraAppId: text('STONE_AGORA_APP_ID', defaults.agoraAppId),
-      defaultUserPicture: text('STONE_DEFAULT_USER_PICTURE', atStandin(defaults.defaultUserPicture)),
-      defaultRoomPicture: text('STONE_DEFAULT_ROOM_PICTURE', atStandin(defaults.defaultRoomPicture)),
       // The outside SDKs' stand-ins run while the app talks to the development stand-in.
       standins: flag('STONE_STANDINS', flag('STONE_DEV_PLAIN', defaults.devPlain)),
+      defaultUserPicture: text('STONE_DEFAULT_USER_PICTURE', atStandin(defaults.defaultUserPicture)),
+      defaultRoomPicture: text('STONE_DEFAULT_ROOM_PICTURE', atStandin(defaults.defaultRoomPicture)),
     },
   },
 };

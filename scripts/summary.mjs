@@ -26,6 +26,13 @@ if (e2e) {
   console.log(`e2e: ${ok} passed, ${bad} failed`);
 }
 
+// the build checks of scripts/test.sh that passed (their failures are below)
+if (existsSync('test-results/checks-passed.txt')) {
+  const lines = readFileSync('test-results/checks-passed.txt', 'utf8').split('\n').filter(Boolean);
+  for (const l of lines) console.log(`passed check: ${l}`);
+  passed += lines.length;
+}
+
 if (existsSync('test-results/checks.txt')) {
   const lines = readFileSync('test-results/checks.txt', 'utf8').split('\n').filter(Boolean);
   for (const l of lines) console.log(`failed step: ${l}`);

@@ -3,7 +3,9 @@
 # CJK fonts through apt-get, the packages through npm ci), then type-checks,
 # runs Jest, builds the release bundles (phones and web) and checks that the
 # end-to-end driver is not in them, exports the web test build, starts the
-# stand-in server and runs the end-to-end roads against it. Last line:
+# stand-in server and runs the end-to-end roads against it, and checks the
+# builds (settings in each export, the generated native projects, no secret in
+# any bundle). Last line:
 # "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -12,10 +14,16 @@ PORT=${STANDIN_PORT:-8787}
 WS_PORT=${STANDIN_WS_PORT:-8889}
 OUT=test-results
 mkdir -p "$OUT"
-rm -f "$OUT/jest.json" "$OUT/e2e.json" "$OUT/checks.txt"
+rm -f "$OUT/jest.json" "$OUT/e2e.json" "$OUT/checks.txt" "$OUT/checks-passed.txt"
 
 step() { printf '\n== %s\n' "$*"; }
 check_failed() { echo "$1" >> "$OUT/checks.txt"; }
+check_passed() { echo "$1" >> "$OUT/checks-passed.txt"; }
+# runs a build check: counted passed or failed in the summary by its name
+check() {
+  local name=$1; shift
+  if "$@"; then check_passed "$name"; else check_failed "$name"; fi
+}
 
 # --- system packages -------------------------------------------------------
 missing=()
@@ -96,5 +104,23 @@ if [ -f dist/index.html ]; then
   kill $STANDIN_PID 2>/dev/null
   wait $STANDIN_PID 2>/dev/null
 fi
+
+# --- build checks (after the roads: they export again) ---------------------
+step "WeChat app secret in no bundle"
+no_secret() {
+  local dirs=(dist /tmp/stone-bundle-android /tmp/stone-bundle-ios) found=""
+  for d in "${dirs[@]}"; do [ -d "$d" ] || { echo "no bundle in $d"; return 1; }; done
+  for secret in 00112233445566778899aabbccddeeff ${STONE_WX_APP_SECRET:-}; do
+    grep -rlaF "$secret" "${dirs[@]}" && found=1
+  done
+  [ -z "$found" ]
+}
+check "the WeChat app secret is in no bundle" no_secret
+
+step "settings reach each export"
+check "each export carries its own settings" node scripts/check-settings-export.mjs web android ios
+
+step "expo prebuild (android, ios)"
+check "the native projects carry the SDKs' configuration" node scripts/check-prebuild.mjs
 
 node scripts/summary.mjs

@@ -1,17 +1,12 @@
 import React from 'react';
-import {
-  ChannelProfileType,
-  ClientRoleType,
-  createAgoraRtcEngine,
-  OrientationMode as SdkOrientation,
-  RenderModeType,
-  RtcSurfaceView,
-  VideoSourceType,
-  type IRtcEngine,
-  type IRtcEngineEventHandler,
-} from 'react-native-agora';
+import type { IRtcEngine, IRtcEngineEventHandler } from 'react-native-agora';
 import { VideoRenderMode, type RemoteVideoViewProps, type RtcEngine, type RtcEventHandlers } from './agora';
 import { check, deliver } from './agora-events';
+
+type Agora = typeof import('react-native-agora');
+let pkg: Agora | null = null;
+/** The package, loaded on first use: a build with the stand-ins (and its native side) never needs it. */
+const agora = (): Agora => (pkg ??= require('react-native-agora') as Agora);
 
 /**
  * The audience engine on the phones, through react-native-agora: joins as
@@ -39,6 +34,7 @@ class SdkRtcEngine implements RtcEngine {
   async create(appId: string) {
     // a restart after an error keeps the engine it has
     if (this.engine) return;
+    const { ChannelProfileType, createAgoraRtcEngine } = agora();
     const engine = createAgoraRtcEngine();
     check(engine.initialize({ appId, channelProfile: ChannelProfileType.ChannelProfileLiveBroadcasting }), 'initialize');
     engine.registerEventHandler(this.bridge);
@@ -51,16 +47,17 @@ class SdkRtcEngine implements RtcEngine {
     check(this.need().enableAudio(), 'enableAudio');
   }
   async setChannelProfile(_profile: number) {
-    check(this.need().setChannelProfile(ChannelProfileType.ChannelProfileLiveBroadcasting), 'setChannelProfile');
+    check(this.need().setChannelProfile(agora().ChannelProfileType.ChannelProfileLiveBroadcasting), 'setChannelProfile');
   }
   async setVideoEncoderConfiguration(_config: { orientationMode: number }) {
-    check(this.need().setVideoEncoderConfiguration({ orientationMode: SdkOrientation.OrientationModeAdaptive }), 'setVideoEncoderConfiguration');
+    check(this.need().setVideoEncoderConfiguration({ orientationMode: agora().OrientationMode.OrientationModeAdaptive }), 'setVideoEncoderConfiguration');
   }
   async startPreview() {
     // an audience member sends no picture: the camera stays off
     this.need();
   }
   async joinChannel(token: string | null, channelName: string, _optionalInfo: string | null, uid: number) {
+    const { ChannelProfileType, ClientRoleType } = agora();
     check(
       this.need().joinChannel(token ?? '', channelName, uid, {
         clientRoleType: ClientRoleType.ClientRoleAudience,
@@ -91,6 +88,7 @@ export function createRtcEngineImpl(): RtcEngine {
 }
 
 export function RemoteVideoViewImpl({ uid, renderMode, style }: RemoteVideoViewProps) {
+  const { RenderModeType, RtcSurfaceView, VideoSourceType } = agora();
   const mode = renderMode === VideoRenderMode.Fit ? RenderModeType.RenderModeFit : RenderModeType.RenderModeHidden;
   return <RtcSurfaceView style={style} canvas={{ uid, renderMode: mode, sourceType: VideoSourceType.VideoSourceRemote }} />;
 }

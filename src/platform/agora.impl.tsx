@@ -10,7 +10,13 @@ type AgoraRTC = (typeof import('agora-rtc-sdk-ng'))['default'];
 // The SDK is large: it is fetched when a live room first opens, never at start-up.
 let sdk: Promise<AgoraRTC> | null = null;
 function loadSdk(): Promise<AgoraRTC> {
-  sdk ??= loadAgoraRtc().then((m) => m.default);
+  sdk ??= loadAgoraRtc().then((m) => {
+    const AgoraRTC = m.default;
+    // errors only on the console; the view reports what it needs
+    AgoraRTC.setLogLevel?.(3);
+    AgoraRTC.disableLogUpload?.();
+    return AgoraRTC;
+  });
   sdk.catch(() => (sdk = null));
   return sdk;
 }

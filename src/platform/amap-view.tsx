@@ -1,11 +1,17 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
-import { location, isLatLng, type LatLng } from './location';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
+import type { LatLng } from './location';
+import { settings } from '../settings';
+import { createMapController, type Placed } from './amap-controller';
+import { LoadingCover, Pin, PIN_H, PIN_W } from './amap-parts';
+import { AMapViewImpl } from './amap-view.impl';
 
 /**
- * The AMap map view. No AMap package builds here, so this stand-in draws a
- * street grid around its camera; a tap on it is a point, markers stand on
- * their points, and the controller answers as the SDK's does.
+ * The AMap map view: on a real build the AMap SDK's (amap-view.impl.native.tsx
+ * on the phones, the AMap JS API in amap-view.impl.tsx in the browser); while
+ * the settings choose the stand-ins, a stand-in that draws a street grid
+ * around its camera. A tap on it is a point, markers stand on their points,
+ * and the controller answers as the SDK's does.
  */
 
 export interface MarkerIcon {
@@ -55,11 +61,6 @@ export const DEFAULT_CAMERA: LatLng = { latitude: 39.909, longitude: 116.397 };
 export const DEG_PER_PX = 0.0002;
 const GRID_PX = 48;
 
-interface Placed {
-  marker: AMapMarker;
-  options: MarkerOptions;
-}
-
 /** The point under a spot of the view, for a view of the given size whose centre shows `centre`. */
 export function pointAt(centre: LatLng, size: { width: number; height: number }, x: number, y: number): LatLng {
   return {
@@ -75,84 +76,51 @@ export function spotOf(centre: LatLng, size: { width: number; height: number }, 
   };
 }
 
-let seq = 0;
+export interface AMapViewProps {
+  style?: ViewStyle;
+  zoomControlsEnabled?: boolean;
+  /** How long a white cover with a spinner lies over the new map. */
+  loadingCoverMs?: number;
+  onMapCreated?: (controller: AMapController) => void;
+  onMapClick?: (point: LatLng) => void;
+  onMarkerClick?: (marker: AMapMarker) => void;
+}
 
-export function AMapView({
+export function AMapView(props: AMapViewProps) {
+  return settings().standins ? <StandinAMapView {...props} /> : <AMapViewImpl {...props} />;
+}
+
+function StandinAMapView({
   style,
   zoomControlsEnabled = true,
   loadingCoverMs = 0,
   onMapCreated,
   onMapClick,
   onMarkerClick,
-}: {
-  style?: ViewStyle;
-  zoomControlsEnabled?: boolean;
-  loadingCoverMs?: number;
-  onMapCreated?: (controller: AMapController) => void;
-  onMapClick?: (point: LatLng) => void;
-  onMarkerClick?: (marker: AMapMarker) => void;
-}) {
+}: AMapViewProps) {
   const [centre, setCentre] = useState<LatLng>(DEFAULT_CAMERA);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [placed, setPlaced] = useState<Placed[]>([]);
   const [me, setMe] = useState<LatLng | null>(null);
   const [info, setInfo] = useState<string | null>(null);
-  const [covered, setCovered] = useState(loadingCoverMs > 0);
   const alive = useRef(true);
-  const markers = useRef(new Map<string, Placed>());
   const handlers = useRef({ onMapCreated, onMapClick, onMarkerClick });
   handlers.current = { onMapCreated, onMapClick, onMarkerClick };
 
-  const controller = useMemo<AMapController>(() => {
-    const sync = () => alive.current && setPlaced([...markers.current.values()]);
-    return {
-      async setMyLocationStyle(s) {
-        if (!alive.current || !s.showMyLocation) return;
-        const p = await location.currentPosition().catch(() => null);
-        if (!alive.current || !isLatLng(p)) return;
-        setMe(p);
-        if (s.myLocationType === 'locateOnce') setCentre(p);
-      },
-      async getMyLocation() {
-        const p = await location.currentPosition();
-        if (!isLatLng(p)) throw new Error('no position');
-        if (alive.current) setMe(p);
-        return p;
-      },
-      async addMarker(options) {
-        const marker: AMapMarker = Object.freeze({ id: `marker${++seq}` });
-        if (!alive.current) return marker;
-        markers.current.set(marker.id, { marker, options: { ...options, position: { ...options.position } } });
-        sync();
-        return marker;
-      },
-      async removeMarkers(list) {
-        for (const m of list) markers.current.delete(m?.id);
-        sync();
-      },
-      async getMarkerPosition(m) {
-        const p = markers.current.get(m?.id);
-        if (!p) throw new Error('no such marker');
-        return { ...p.options.position };
-      },
-      dispose() {
-        alive.current = false;
-        markers.current.clear();
-      },
-    };
-  }, []);
+  const controller = useMemo(
+    () => createMapController({ alive: () => alive.current, drawMarkers: setPlaced, showMe: setMe, moveTo: setCentre }),
+    [],
+  );
 
   useEffect(() => {
     alive.current = true;
     // the map is created after the view is first drawn, as the SDK's is
     const created = setTimeout(() => alive.current && handlers.current.onMapCreated?.(controller), 0);
-    const uncover = loadingCoverMs > 0 ? setTimeout(() => alive.current && setCovered(false), loadingCoverMs) : undefined;
     return () => {
       clearTimeout(created);
-      clearTimeout(uncover);
       alive.current = false;
     };
-  }, [controller, loadingCoverMs]);
+  }, [controller]);
 
   // The spot of a tap inside the map: from the page position and the map's
   // place in the window where both are known (a touch's own locationX is
@@ -225,25 +193,7 @@ export function AMapView({
       <Text style={styles.brand} pointerEvents="none">
         高德地图
       </Text>
-      {covered ? (
-        <View style={styles.cover} testID="amap-loading">
-          <ActivityIndicator size="small" />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-const PIN_W = 30;
-const PIN_H = 40;
-
-function Pin({ color }: { color: string }) {
-  return (
-    <View style={styles.pin} pointerEvents="none">
-      <View style={[styles.pinHead, { backgroundColor: color }]}>
-        <View style={styles.pinDot} />
-      </View>
-      <View style={[styles.pinTip, { borderTopColor: color }]} />
+      <LoadingCover ms={loadingCoverMs} />
     </View>
   );
 }
@@ -270,14 +220,9 @@ const styles = StyleSheet.create({
   major: { backgroundColor: '#FFE8A3' },
   me: { position: 'absolute', width: 16, height: 16, borderRadius: 8, backgroundColor: '#2F80ED', borderWidth: 3, borderColor: '#FFFFFF' },
   marker: { position: 'absolute', width: PIN_W, height: PIN_H, alignItems: 'center' },
-  pin: { width: PIN_W, height: PIN_H, alignItems: 'center' },
-  pinHead: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center', marginTop: 2 },
-  pinDot: { width: 9, height: 9, borderRadius: 5, backgroundColor: '#FFFFFF' },
-  pinTip: { width: 0, height: 0, borderLeftWidth: 8, borderRightWidth: 8, borderTopWidth: 13, borderLeftColor: 'transparent', borderRightColor: 'transparent', marginTop: -2 },
   info: { position: 'absolute', bottom: PIN_H + 4, backgroundColor: '#FFFFFF', paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, minWidth: 90 },
   infoText: { fontSize: 12, color: '#333333', textAlign: 'center' },
   zoom: { position: 'absolute', right: 10, bottom: 40, backgroundColor: '#FFFFFF', borderRadius: 4 },
   zoomText: { fontSize: 20, width: 36, height: 36, textAlign: 'center', lineHeight: 36 },
   brand: { position: 'absolute', left: 8, bottom: 6, fontSize: 11, color: '#8A8A8A' },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,3 @@
-import * as WeChat from 'react-native-wechat-lib';
 import type { WechatAuthRequest, WechatPayRequest, WechatRegistration, WechatResponse, WechatSdk } from './wechat';
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
@@ -14,6 +13,8 @@ const code = (v: unknown): number => {
  * layer's one stream.
  */
 export function createWechatSdk(deliver: (r: WechatResponse) => void): WechatSdk {
+  // loaded on first use: a build with the stand-ins (and its native side) never needs it
+  const WeChat = require('react-native-wechat-lib') as typeof import('react-native-wechat-lib');
   WeChat.addListener('SendAuth.Resp', (r: Record<string, unknown>) =>
     deliver({ kind: 'auth', errCode: code(r?.errCode), code: text(r?.code), state: text(r?.state) }),
   );

@@ -1,6 +1,7 @@
 import type { Standin } from '../server';
 import { registerAccount } from './account';
 import { registerAddress } from './address';
+import { registerAmap } from './amap';
 import { registerCart } from './cart';
 import { registerCatalogue } from './catalogue';
 import { registerComments } from './comments';
@@ -22,6 +23,7 @@ export function registerAll(s: Standin): void {
   registerAccount(s);
   registerCart(s);
   registerAddress(s);
+  registerAmap(s);
   registerPay(s);
   registerCatalogue(s);
   registerComments(s);
