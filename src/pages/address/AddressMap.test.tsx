@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AddressMap } from './AddressMap';
+import { AddressMap, LOCATION_OFF_TEXT } from './AddressMap';
 import { ToastUtils } from '../util/ToastUtils';
 import { amapSearch } from '../../platform/amap';
 import { DEFAULT_CAMERA, pointAt } from '../../platform/amap-view';
@@ -73,15 +73,17 @@ describe('AddressMap', () => {
   it.each<[string, PermissionStatus]>([
     ['refused', 'denied'],
     ['not answered', 'undetermined'],
-  ])('permission %s: taps place nothing and "确定" only toasts, every time', async (_n, permission) => {
+  ])('permission %s: the map opens at its default place and says location is off; a tap places the marker and "确定" returns it', async (_n, permission) => {
     const { ctx, toast, callBack } = await open({ permission });
-    await tapMap(10, 10);
+    expect(toast.mock.calls.map((c) => c[1])).toEqual([LOCATION_OFF_TEXT]);
     expect(screen.queryAllByTestId('amap-marker')).toHaveLength(0);
     await sure();
+    expect(toast.mock.calls.map((c) => c[1])).toEqual([LOCATION_OFF_TEXT, '请选择地址']);
+    await tapMap(10, 10);
+    expect(screen.getAllByTestId('amap-marker')).toHaveLength(1);
     await sure();
-    expect(toast.mock.calls.map((c) => c[1])).toEqual(['请选择地址', '请选择地址']);
-    expect(callBack).not.toHaveBeenCalled();
-    expect(ctx.pop).not.toHaveBeenCalled();
+    expect(callBack.mock.calls[0][1]).toEqual(pointAt(DEFAULT_CAMERA, { width: 0, height: 0 }, 10, 10));
+    expect(ctx.pop).toHaveBeenCalledTimes(1);
   });
 
   it('without a location fix the user places the marker by tapping', async () => {

@@ -11,6 +11,9 @@ import { AppBar } from '../util/layout/AppBar';
 /** Search radius of the reverse geocoding, in metres. */
 export const SEARCH_RADIUS = 200;
 
+/** What the user reads when the map can't show where they are. */
+export const LOCATION_OFF_TEXT = '定位未开启，请点击地图选择位置';
+
 export const markerOptions = (position: LatLng): MarkerOptions => ({
   position,
   title: '选择的位置',
@@ -59,12 +62,15 @@ export function AddressMap({ callBack }: { callBack?: (result: ReGeocodeResult, 
   const requestPermission = () => location.requestPermission().catch(() => 'denied' as const);
 
   const onMapCreated = async (controller: AMapController) => {
+    // the map takes taps whatever the location does: a tap places the marker
+    s.controller = controller;
     const status = await requestPermission();
-    if (status !== 'granted' || !alive.current) {
-      if (!alive.current) controller.dispose();
+    if (!alive.current) return controller.dispose();
+    if (status !== 'granted') {
+      // the map stays at its default place
+      void ToastUtils.toast(context, LOCATION_OFF_TEXT);
       return;
     }
-    s.controller = controller;
     try {
       await controller.setMyLocationStyle({ showMyLocation: true, myLocationType: 'locateOnce', interval: 0 });
       const me = await controller.getMyLocation();
@@ -72,6 +78,7 @@ export function AddressMap({ callBack }: { callBack?: (result: ReGeocodeResult, 
     } catch (e) {
       // no location: the user taps the map instead
       console.warn(`map: no location: ${(e as Error)?.message ?? e}`);
+      if (alive.current) void ToastUtils.toast(context, LOCATION_OFF_TEXT);
     }
   };
 

@@ -114,11 +114,17 @@ describe('the settings arrow', () => {
     fireEvent.press(screen.getByLabelText('设置'));
     expect(pushes[0].name).toBe('/seting');
     expect(pushes[0].args).toEqual({ user: { userId: 1, nickName: '旧名字' } });
-    // the settings screen saved a new nickname; nothing shows it until it closes
-    await SharedPreferenceUtil.saveUser({ userId: 1, nickName: '新名字' });
-    await act(async () => undefined);
-    expect(screen.getByText('旧名字')).toBeTruthy();
     await act(async () => pushes[0].close());
+    expect(screen.getByText('旧名字')).toBeTruthy();
+  });
+
+  it('a change stored after the settings closed (a late reply) still reaches the header', async () => {
+    await SharedPreferenceUtil.saveUser({ userId: 1, nickName: '旧名字' });
+    await show();
+    fireEvent.press(screen.getByLabelText('设置'));
+    await act(async () => pushes[0].close());
+    expect(screen.getByText('旧名字')).toBeTruthy();
+    await act(async () => SharedPreferenceUtil.saveUser({ userId: 1, nickName: '新名字', loginToken: 't' }));
     expect(screen.getByText('新名字')).toBeTruthy();
   });
 

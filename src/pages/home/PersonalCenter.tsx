@@ -41,8 +41,13 @@ export function PersonalCenterPage({ call }: { call?: () => void }) {
   useEffect(() => {
     alive.current = true;
     updateUser();
+    // a change accepted after its screen closed still reaches the header
+    const stop = SharedPreferenceUtil.onUserSaved((u) => {
+      if (alive.current) setUser(u);
+    });
     return () => {
       alive.current = false;
+      stop();
     };
   }, [updateUser]);
 

@@ -146,4 +146,21 @@ describe('goods review form', () => {
     expect(k.toasts).toEqual(['评价失败']);
     expect(screen.queryByTestId('spinner')).toBeNull();
   });
+
+  it('a double tap on "发布" uploads and sends one review; the busy overlay takes the touches it covers', async () => {
+    open();
+    await pickPictures([pic('a.png')]);
+    fireEvent.changeText(screen.getByTestId('review-text'), '很好');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('发布'));
+      fireEvent.press(screen.getByLabelText('发布'));
+    });
+    await publish();
+    expect(uploads).toHaveLength(1);
+    expect(k.calls.filter((c) => c.url.endsWith('/app/comment/addGoodsComment'))).toHaveLength(1);
+    expect(screen.getByTestId('loading').props.pointerEvents).not.toBe('none');
+    k.answer(review(), ok(null));
+    await publish();
+    expect(k.calls.filter((c) => c.url.endsWith('/app/comment/addGoodsComment'))).toHaveLength(1);
+  });
 });

@@ -55,6 +55,8 @@ export function EvaluateOrder({ id, orderId, call }: { id?: number; orderId?: nu
   const [hidden, setHidden] = useState(true);
   const [bodyHeight, setBodyHeight] = useState(0);
   const input = useRef<TextInput>(null);
+  // set in the press itself: a second press before the redraw sends nothing
+  const sending = useRef(false);
   const { alive, later } = useScreenTimers();
 
   const loadAssets = async () => {
@@ -78,6 +80,12 @@ export function EvaluateOrder({ id, orderId, call }: { id?: number; orderId?: nu
       void ToastUtils.toast(context, '先写点什么吧');
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
+    const idle = () => {
+      sending.current = false;
+      setHidden(true);
+    };
     setHidden(false);
     let pics: string;
     try {
@@ -86,7 +94,7 @@ export function EvaluateOrder({ id, orderId, call }: { id?: number; orderId?: nu
       // an upload without any reply: nothing is sent, and the user is told so
       if (!alive.current) return;
       void ToastUtils.toast(context, '评价失败');
-      setHidden(true);
+      idle();
       return;
     }
     if (!alive.current) return;
@@ -101,7 +109,7 @@ export function EvaluateOrder({ id, orderId, call }: { id?: number; orderId?: nu
         });
       } else {
         void ToastUtils.toast(context, '评价失败');
-        setHidden(true);
+        idle();
       }
     });
   };

@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Order } from './Order';
+import { cancelledOrders } from './OrderDetails';
 import { anOrder, kit, ok, refused } from '../../test/fixtures';
 
 let k: ReturnType<typeof kit>;
@@ -223,5 +224,23 @@ describe('order actions on a card', () => {
     await act(async () => close());
     expect(within(cardsOf(0)[0]).getByText('已完成')).toBeTruthy();
     expect(listCalls()).toHaveLength(1);
+  });
+
+  it('an order cancelled on its details screen is gone from every tab on return, with nothing reloaded', async () => {
+    let close!: () => void;
+    k.push.mockImplementation(() => new Promise<undefined>((r) => (close = () => r(undefined))));
+    open();
+    k.answer(listCalls()[0], ok([anOrder(7, 0), anOrder(8, 0)], page(1, 1, true)));
+    fireEvent.press(screen.getByRole('tab', { name: '待付款' }));
+    settle();
+    k.answer(listCalls()[1], ok([anOrder(7, 0), anOrder(8, 0)], page(1, 1, true)));
+    expect(heldBy(1)).toEqual([7, 8]);
+    fireEvent.press(cardsOf(1)[0]);
+    const shared = k.push.mock.calls[0][1]!.order as Record<string, unknown>;
+    cancelledOrders.add(shared);
+    await act(async () => close());
+    expect(heldBy(0)).toEqual([8]);
+    expect(heldBy(1)).toEqual([8]);
+    expect(listCalls()).toHaveLength(2);
   });
 });

@@ -14,6 +14,7 @@ import { RadiusCircleAvatar } from '../util/image/RadiusCircleAvatar';
 import { Theme } from '../util/Theme';
 import { OrderButton, sendOrderAction, type OrderActionName } from './OrderButton';
 import { orderLines, pieceCount, shown, type OrderRecord } from './OrderStatus';
+import { cancelledOrders } from './OrderDetails';
 
 /** The tabs, by index: label and the `status` asked for (null: every order). */
 export const ORDER_TABS: ReadonlyArray<{ label: string; status: number | null }> = [
@@ -172,6 +173,13 @@ export function Order() {
     });
   };
 
+  const dropOrder = (order: OrderRecord) => {
+    const id = order.orderId;
+    setState(() => {
+      for (const store of stores.current) store.data = store.data.filter((o) => o !== order && (id === undefined || o.orderId !== id));
+    });
+  };
+
   const getEnptyPage = (store: OrderTabStore): React.ReactElement | null =>
     store.data.length === 0 && store.page.lastPage === true ? (
       <View style={styles.empty} testID="order-empty">
@@ -199,9 +207,12 @@ export function Order() {
         style={styles.card}
         testID="order-card"
         onPress={() => {
-          // nothing is reloaded on return; what the details wrote into the order shows at once
+          // nothing is reloaded on return; what the details wrote into the order shows at once,
+          // and an order cancelled there leaves every tab, as the server has dropped it
           void context.push('/orderDetails', { order }).then(() => {
-            if (alive.current) setDrawn((n) => n + 1);
+            if (!alive.current) return;
+            if (cancelledOrders.has(order)) dropOrder(order);
+            setDrawn((n) => n + 1);
           });
         }}
       >

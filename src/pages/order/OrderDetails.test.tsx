@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { OrderDetails } from './OrderDetails';
+import { OrderDetails, cancelledOrders } from './OrderDetails';
 import { anOrder, kit, ok, refused } from '../../test/fixtures';
 
 let k: ReturnType<typeof kit>;
@@ -92,9 +92,12 @@ describe('order details', () => {
       jest.advanceTimersByTime(2000);
     });
     expect(k.pop).not.toHaveBeenCalled();
+    expect(cancelledOrders.has(o)).toBe(false);
 
     fireEvent.press(bar().getByLabelText('取消订单'));
     k.answer(k.last('/app/order/cancle'), ok(null));
+    // the order list drops it on return
+    expect(cancelledOrders.has(o)).toBe(true);
     expect(k.toasts).toEqual(['订单已支付', '取消订单成功']);
     expect(screen.getByTestId('spinner')).toBeTruthy();
     act(() => {

@@ -19,6 +19,9 @@ function isMap(v: unknown): v is Record<string, unknown> {
 }
 
 /** One order in full, with its actions; everything shown comes from the list's own map. */
+/** Orders cancelled on their details screen: the server has dropped them, and the order list drops them on return. */
+export const cancelledOrders = new WeakSet<OrderRecord>();
+
 export function OrderDetails({ order }: { order: OrderRecord }) {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
@@ -32,6 +35,7 @@ export function OrderDetails({ order }: { order: OrderRecord }) {
     sendOrderAction(context, 'cancel', order, {
       // the overlay stays until the screen closes
       done: () => {
+        cancelledOrders.add(order);
         later(CLOSE_AFTER_MS, () => {
           if (context.mounted) context.pop();
         });

@@ -87,6 +87,20 @@ describe('PayOrder', () => {
     expect(ali).not.toHaveBeenCalled();
   });
 
+  it('a request that failed on the way can be tried again from the same screen', () => {
+    const { server, ctx, toast, ali } = open();
+    fireEvent.press(screen.getByText('确认支付'));
+    server.answer('/app/money/payOrder', { code: -1, errorMessage: '联网错误' });
+    expect(toast).toHaveBeenCalledWith(ctx, '联网错误');
+    expect(screen.getByRole('button', { name: '确认支付' }).props.accessibilityState?.disabled ?? false).toBe(false);
+    fireEvent.press(screen.getByText('确认支付'));
+    expect(server.to('/app/money/payOrder')).toHaveLength(2);
+    server.answer('/app/money/payOrder', { code: 200, result: 'app_id=1&sign=y' });
+    expect(ali).toHaveBeenCalledWith('app_id=1&sign=y');
+    act(() => jest.advanceTimersByTime(600));
+    expect(ctx.pop).toHaveBeenCalledTimes(1);
+  });
+
   it('still closes when the SDK call fails or the timestamp is not decimal text', () => {
     const a = open();
     a.ali.mockRejectedValue(new Error('no Alipay'));

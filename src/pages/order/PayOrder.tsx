@@ -5,6 +5,7 @@ import { alipay } from '../../platform/alipay';
 import { wechat, type WechatPayRequest } from '../../platform/wechat';
 import { CommonUtil } from '../util/CommonUtil';
 import { ToastUtils } from '../util/ToastUtils';
+import { isNetworkFailure } from '../util/refusal';
 import { Theme } from '../util/Theme';
 import { AppBar } from '../util/layout/AppBar';
 import { RadioButten } from '../util/button/RadioButten';
@@ -79,6 +80,11 @@ export function PayOrder({ order }: { order?: PayableOrder }) {
       if (!alive.current) return;
       if (reply.code !== 200) {
         void ToastUtils.toast(context, textOf(reply.errorMessage) || '联网错误');
+        // a request that never reached the server may be tried again from here
+        if (isNetworkFailure(reply)) {
+          payingRef.current = false;
+          setPaying(false);
+        }
         return;
       }
       closeTimer.current = setTimeout(() => {

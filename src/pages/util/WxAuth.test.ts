@@ -1,6 +1,7 @@
-import { WxAuth } from './WxAuth';
+import { RETURN_GRACE_MS, WxAuth } from './WxAuth';
 import { wechat } from '../../platform/wechat';
 import { overrideSettings } from '../../settings';
+import { installAppForeground } from '../../platform/app-foreground';
 
 const SECRET = 'fedcba98765432100123456789abcdef';
 jest.mock('../../settings', () => ({ ...jest.requireActual('../../settings'), wxAppSecret: jest.fn(() => 'fedcba98765432100123456789abcdef') }));
@@ -159,5 +160,71 @@ describe('WxAuth.authLogin', () => {
     const { fail } = await attempt();
     expect(fail).toHaveBeenCalledTimes(1);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('an attempt WeChat never answers', () => {
+  let returns: Array<() => void>;
+  const foreground = (waitLimitMs: number | null) =>
+    installAppForeground({
+      onReturn: (l) => {
+        returns.push(l);
+        return () => (returns = returns.filter((x) => x !== l));
+      },
+      waitLimitMs,
+    });
+
+  beforeEach(() => {
+    returns = [];
+    // the real stand-in SDK, not an earlier test's wrapper of it
+    jest.spyOn(wechat, 'sendAuth').mockRestore();
+    wechat.standin.configure({ answer: 'silent' });
+  });
+  afterEach(() => {
+    installAppForeground(null);
+    jest.useRealTimers();
+    jest.spyOn(wechat, 'sendAuth').mockRestore();
+  });
+
+  it('fails once when the app comes back to the foreground without an answer', async () => {
+    foreground(null);
+    const { ok, fail } = await attempt();
+    expect(fail).not.toHaveBeenCalled();
+    jest.useFakeTimers();
+    returns.forEach((l) => l());
+    jest.advanceTimersByTime(RETURN_GRACE_MS);
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(ok).not.toHaveBeenCalled();
+    expect(returns).toHaveLength(0);
+    // a late answer changes nothing
+    wechat.emit({ kind: 'auth', errCode: 0, code: 'standin_wxuser1_9', state: 'x' });
+    expect(fail).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer that comes just after the return still signs in', async () => {
+    foreground(null);
+    const sent: string[] = [];
+    const real = wechat.sendAuth.bind(wechat);
+    jest.spyOn(wechat, 'sendAuth').mockImplementation(async (req) => (sent.push(req.state), real(req)));
+    const { ok, fail } = await attempt();
+    returns.forEach((l) => l());
+    wechat.emit({ kind: 'auth', errCode: 0, code: 'standin_wxuser1_3', state: sent[0] });
+    await settle();
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(fail).not.toHaveBeenCalled();
+  });
+
+  it('on the web it fails after 60 s', async () => {
+    foreground(60_000);
+    jest.useFakeTimers();
+    const ok = jest.fn();
+    const fail = jest.fn();
+    WxAuth.authLogin(ok, fail);
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(fail).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(ok).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { settings, wxAppSecret } from '../../settings';
 import { httpGetClient } from '../../platform/http-get';
 import { wechat, type WechatResponse } from '../../platform/wechat';
+import { appForeground } from '../../platform/app-foreground';
 
 /** WeChat's public profile of the signed-in user, as its web API answers it. */
 export type WxUserInfo = Record<string, unknown> & { openid: string; nickname: string; headimgurl?: unknown };
@@ -16,6 +17,9 @@ interface Attempt {
 
 /** The attempt waiting for WeChat's answer; a newer one ends it. */
 let waiting: Attempt | null = null;
+
+/** After the app is back in front, WeChat's answer may still be on its way for this long. */
+export const RETURN_GRACE_MS = 1500;
 
 /** A fresh random state per attempt, so only the answer to this very request is taken. */
 function freshState(): string {
@@ -76,13 +80,25 @@ export const WxAuth = {
     if (waiting) waiting.finish(waiting.fail);
     const state = freshState();
     let done = false;
+    const timers: Array<ReturnType<typeof setTimeout>> = [];
     const finish = (then: () => void) => {
       if (done) return;
       done = true;
       stop();
+      stopReturn();
+      timers.forEach(clearTimeout);
       if (waiting === attempt) waiting = null;
       then();
     };
+    // WeChat may never answer (the user leaves it another way): back in the app,
+    // or after the wait limit where there is no such signal, the attempt fails
+    const giveUp = () => finish(() => {
+      console.log('WxAuth: no answer from WeChat');
+      onFail();
+    });
+    const stopReturn = appForeground.onReturn(() => void timers.push(setTimeout(giveUp, RETURN_GRACE_MS)));
+    const limit = appForeground.waitLimitMs;
+    if (limit !== null) timers.push(setTimeout(giveUp, limit));
     const stop = wechat.addResponseListener((r: WechatResponse) => {
       // a pay result, or the answer to an older request, is not this attempt's answer
       if (r.kind !== 'auth' || r.state !== state) return;

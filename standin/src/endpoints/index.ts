@@ -16,6 +16,7 @@ import { registerRooms } from './rooms';
 import { registerUsers } from './users';
 import { registerUpload } from './upload';
 import { registerWechat } from './wechat';
+import { registerTestGoods } from './test-goods';
 
 // Each area of the API registers its endpoints here.
 export function registerAll(s: Standin): void {
@@ -36,4 +37,5 @@ export function registerAll(s: Standin): void {
   registerRooms(s);
   registerUpload(s);
   registerWechat(s);
+  registerTestGoods(s);
 }

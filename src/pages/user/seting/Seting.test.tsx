@@ -98,6 +98,8 @@ describe('rows', () => {
   });
 });
 
+let startedHere: Array<{ done: (url: string) => void; opts: StartOptions }> = [];
+
 describe('nickname change', () => {
   async function editNickName(typed: string | null, press: '确定' | '取消' | 'outside') {
     fireEvent.press(screen.getByText('昵称'));
@@ -153,6 +155,29 @@ describe('nickname change', () => {
     expect(toast.mock.calls.map((c) => c[1])).toEqual(['操作成功']);
     const stored = await new Promise((r) => void SharedPreferenceUtil.getUser(null as never, r));
     expect(stored).toEqual({ ...user, nickName: '新名字' });
+  });
+
+  it.each([
+    ['a nickname', async () => {
+      await editNickName('新名字', '确定');
+    }, { nickName: '新名字' }],
+    ['a picture', async () => {
+      fireEvent.press(screen.getByText('头像'));
+      act(() => startedHere[0].opts.pickCallBack?.('p'));
+      act(() => startedHere[0].done('http://h/files/up-3.png'));
+    }, { headImg: 'http://h/files/up-3.png' }],
+  ])('%s the server accepts after the user has left is stored all the same', async (_n, change, changed) => {
+    startedHere = [];
+    jest.spyOn(UploadUtil.prototype, 'start').mockImplementation(async (done, opts = {}) => {
+      startedHere.push({ done, opts });
+    });
+    await openSettings();
+    await change();
+    expect(calls).toHaveLength(1);
+    await act(async () => AppNavigator.pop());
+    await answer(calls[0], { code: 200, result: { ...user, ...changed, loginToken: 't' } });
+    const stored = await new Promise((r) => void SharedPreferenceUtil.getUser(null as never, r));
+    expect(stored).toEqual({ ...user, ...changed });
   });
 
   it('an emptied field sends an empty nickname', async () => {
@@ -211,6 +236,22 @@ describe('picture change', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(calls).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('two picture changes at once: the spinner stays until both have ended', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openSettings();
+    fireEvent.press(screen.getByText('头像'));
+    fireEvent.press(screen.getByText('头像'));
+    act(() => started[0].opts.pickCallBack?.('a'));
+    act(() => started[1].opts.pickCallBack?.('b'));
+    act(() => started[0].opts.failCallBack?.({ path: 'a', status: 4, message: 'no progress in 60 s' }));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    act(() => started[1].done('http://h/files/up-4.png'));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    // a late second end does not bring it back
+    act(() => started[0].opts.failCallBack?.({ path: 'a', status: 4, message: 'x' }));
+    expect(screen.queryByTestId('loading')).toBeNull();
   });
 
   it('a refused picture change shows nothing and keeps the picture', async () => {

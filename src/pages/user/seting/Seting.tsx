@@ -46,8 +46,10 @@ export function signOut(context: { pushAndRemoveAll(name: string): Promise<void>
 export function Seting({ user: given }: { user?: ProfileRecord }) {
   const context = useRouteContext();
   const [user, setUser] = useState<ProfileRecord | undefined>(given);
-  const [busy, setBusy] = useState(false);
-  const flipBusy = useCallback(() => setBusy((b) => !b), []);
+  // one count per change under way: the mark goes when the last one ends
+  const [busy, setBusy] = useState(0);
+  const beginBusy = useCallback(() => setBusy((n) => n + 1), []);
+  const endBusy = useCallback(() => setBusy((n) => Math.max(0, n - 1)), []);
   const live = useCallback(() => context.mounted, [context]);
   const upload = useMemo(() => new UploadUtil(context), [context]);
 
@@ -76,13 +78,18 @@ export function Seting({ user: given }: { user?: ProfileRecord }) {
   const current = useRef(user);
   current.current = user;
 
-  const accept = useCallback((reply: ApiEnvelope) => {
-    if (reply.code !== 200 || !isRecord(reply.result)) return false;
-    const record = reply.result;
-    void SharedPreferenceUtil.saveUser(record);
-    setUser(record);
-    return true;
-  }, []);
+  // A change the server accepted is stored even when the screen has gone meanwhile:
+  // the personal centre and the chat read the stored record.
+  const accept = useCallback(
+    (reply: ApiEnvelope) => {
+      if (reply.code !== 200 || !isRecord(reply.result)) return false;
+      const record = reply.result;
+      void SharedPreferenceUtil.saveUser(record).catch(() => console.warn('settings: the changed user record could not be stored'));
+      if (live()) setUser(record);
+      return true;
+    },
+    [live],
+  );
 
   const changeNickName = async () => {
     const shown = shownNickName(current.current);
@@ -99,12 +106,12 @@ export function Seting({ user: given }: { user?: ProfileRecord }) {
     );
     const answer = await ShowDialogCase.launchCupertinoAlertDialog(field, context, '修改昵称');
     if (answer !== true || text === shown || !live()) return;
-    flipBusy();
+    beginBusy();
     void CommonUtil.postWithLogin(context, CommonUtil.altUser, { nickName: text }, (reply) => {
+      const accepted = accept(reply);
       if (!live()) return;
-      flipBusy();
-      if (accept(reply)) void ToastUtils.toast(context, '操作成功');
-      else void ToastUtils.toast(context, '操作失败');
+      endBusy();
+      void ToastUtils.toast(context, accepted ? '操作成功' : '操作失败');
     });
   };
 
@@ -113,16 +120,16 @@ export function Seting({ user: given }: { user?: ProfileRecord }) {
       .start(
         (url) => {
           void CommonUtil.postWithLogin(context, CommonUtil.altUser, { userImg: JSON.stringify([url]) }, (reply) => {
-            if (live() && accept(reply)) void ToastUtils.toast(context, '操作成功');
+            if (accept(reply) && live()) void ToastUtils.toast(context, '操作成功');
           });
           // the spinner is for the upload; the change's reply is not waited for
-          flipBusy();
+          endBusy();
         },
         {
-          pickCallBack: flipBusy,
+          pickCallBack: beginBusy,
           failCallBack: (f) => {
             console.log(`picture upload: ${f.message}`);
-            flipBusy();
+            endBusy();
           },
         },
       )
@@ -143,7 +150,7 @@ export function Seting({ user: given }: { user?: ProfileRecord }) {
           <SureButton label="安全退出" color={Theme.accent} onPressed={() => signOut(context)} />
         </View>
       </View>
-      {busy ? (
+      {busy > 0 ? (
         <View style={styles.spinner} pointerEvents="none">
           <Loading hidden={false} />
         </View>

@@ -35,7 +35,7 @@ export function AddressItem({
       <View style={styles.line} />
       <View style={styles.actions}>
         <View style={styles.toggle}>
-          <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: isDefault }} accessibilityLabel={isDefault ? '默认' : '设为默认'} onPress={setDefault} hitSlop={8} testID="address-default">
+          <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: isDefault }} aria-checked={isDefault} accessibilityLabel={isDefault ? '默认' : '设为默认'} onPress={setDefault} hitSlop={8} testID="address-default">
             {isDefault ? (
               <View style={[styles.circle, styles.filled]}>
                 <Text style={styles.tick}>✓</Text>

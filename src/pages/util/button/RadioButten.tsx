@@ -20,6 +20,8 @@ export function RadioButten({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // the web reads the checked state from aria-checked only
+      aria-checked={selected}
       onPress={() => action?.()}
       hitSlop={8}
       style={styles.button}

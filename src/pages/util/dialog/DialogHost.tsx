@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { appExit } from '../../../platform/app-exit';
 
 export interface DialogAction<T> {
@@ -51,6 +51,7 @@ export function showDialog<T>(req: DialogRequest<T>): Promise<T | null> {
 /** The dialog layer; MyApp puts it above the navigation stack. */
 export function DialogHost() {
   const [, redraw] = useState(0);
+  const { height } = useWindowDimensions();
   useEffect(() => {
     const l = () => redraw((n) => n + 1);
     listeners.add(l);
@@ -70,9 +71,12 @@ export function DialogHost() {
             onPress={() => d.req.barrierDismissible && d.finish(null)}
           />
           <View style={styles.center} pointerEvents="box-none">
-            <View style={styles.card}>
-              {d.req.title !== undefined ? <View style={styles.title}>{asNode(d.req.title, styles.titleText)}</View> : null}
-              {d.req.content !== undefined ? <View style={styles.content}>{asNode(d.req.content, styles.contentText)}</View> : null}
+            {/* however long the text, it scrolls and the buttons stay on screen */}
+            <View style={[styles.card, { maxHeight: Math.max(160, height * 0.8) }]} testID="dialog-card">
+              <ScrollView style={styles.texts} testID="dialog-texts">
+                {d.req.title !== undefined ? <View style={styles.title}>{asNode(d.req.title, styles.titleText)}</View> : null}
+                {d.req.content !== undefined ? <View style={styles.content}>{asNode(d.req.content, styles.contentText)}</View> : null}
+              </ScrollView>
               <View style={styles.actions}>
                 {d.req.actions.map((a, i) => (
                   <Pressable
@@ -101,11 +105,12 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.4)' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   card: { width: 270, backgroundColor: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden' },
+  texts: { flexGrow: 0, flexShrink: 1 },
   title: { paddingTop: 18, paddingHorizontal: 16, alignItems: 'center' },
   titleText: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
   content: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 18 },
   contentText: { fontSize: 13, textAlign: 'center' },
-  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#999' },
+  actions: { flexShrink: 0, flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#999' },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   actionGap: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#999' },
   actionText: { fontSize: 17, color: '#007AFF' },

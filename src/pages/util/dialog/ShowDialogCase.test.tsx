@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text, TextInput } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogHost, showDialog } from './DialogHost';
 import { ShowDialogCase } from './ShowDialogCase';
@@ -52,6 +52,34 @@ describe('ShowDialogCase.launchCupertinoAlertDialog', () => {
     expect(screen.getByText('联网错误')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
     await expect(p).resolves.toBe('ok');
+  });
+});
+
+describe('a long text', () => {
+  beforeEach(() => {
+    render(<DialogHost />);
+  });
+
+  it.each([
+    ['title', (t: string) => ({ title: t })],
+    ['content', (t: string) => ({ content: t })],
+  ])('a %s of 1200 characters scrolls inside a card no higher than the screen; the button stays outside the scroll', async (_n, texts) => {
+    const long = '服务器错误'.repeat(240);
+    let p!: Promise<boolean | null>;
+    act(() => {
+      p = showDialog({ ...texts(long), actions: [{ label: '确定', value: true }], barrierDismissible: false });
+    });
+    const scroller = screen.getByTestId('dialog-texts');
+    const inside = (node: { parent: unknown } | null, target: unknown): boolean => {
+      for (let n = node as { parent: unknown } | null; n; n = n.parent as { parent: unknown } | null) if (n === target) return true;
+      return false;
+    };
+    expect(inside(screen.getByText(long) as never, scroller)).toBe(true);
+    expect(inside(screen.getByText('确定') as never, scroller)).toBe(false);
+    const { maxHeight } = StyleSheet.flatten(screen.getByTestId('dialog-card').props.style) as { maxHeight?: number };
+    expect(maxHeight).toBeLessThanOrEqual(Dimensions.get('window').height);
+    fireEvent.press(screen.getByText('确定'));
+    await expect(p).resolves.toBe(true);
   });
 });
 

@@ -98,11 +98,10 @@ export const FormErrorText: Readonly<Record<number, string>> = Object.freeze({
 });
 
 /**
- * Mobile numbers the forms accept: 11 characters, a known three-character
- * prefix, then eight ASCII digits. The character after "15" only has to be
- * something other than "4"; nothing is trimmed.
+ * Mobile numbers the forms accept: 11 ASCII digits under a known
+ * three-digit prefix ("15" takes any third digit but 4); nothing is trimmed.
  */
-const PHONE = /^(?:13[0-9]|15[^4]|166|17[0-8]|18[0-9]|19[89]|14[57])[0-9]{8}$/;
+const PHONE = /^(?:13[0-9]|15[0-35-9]|166|17[0-8]|18[0-9]|19[89]|14[57])[0-9]{8}$/;
 
 export function isPhoneNumber(text: string): boolean {
   return PHONE.test(text);

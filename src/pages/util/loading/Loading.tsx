@@ -7,11 +7,11 @@ const CYCLE_MS = 1200;
 const SIZE = 50;
 const DOT = 7;
 
-/** A ring of dots fading in turn, over the space it is given; nothing while hidden. */
+/** A ring of dots fading in turn, over the space it is given, taking the touches it covers; nothing while hidden. */
 export function Loading({ hidden }: { hidden: boolean }) {
   if (hidden) return null;
   return (
-    <View style={styles.cover} pointerEvents="none" testID="loading">
+    <View style={styles.cover} pointerEvents="auto" testID="loading">
       <Ring />
     </View>
   );

@@ -176,4 +176,47 @@ describe('UploadUtil', () => {
     await o.start();
     expect([...o.util.tasks.values()].map((t) => t.tag)).toEqual(['image upload 1']);
   });
+
+  it('an upload with no progress for 60 s fails once, is cancelled, and its owner is told; progress keeps it alive', async () => {
+    jest.useFakeTimers();
+    try {
+      const o = owner(pic(1), pic(2));
+      await o.start();
+      await o.start();
+      await jest.advanceTimersByTimeAsync(0);
+      const [, second] = [...o.fake.started.keys()];
+      const upId = [...o.util.tasks.keys()];
+      jest.advanceTimersByTime(50_000);
+      o.fake.sink(second).progress(40, UploadStatus.running);
+      jest.advanceTimersByTime(10_000);
+      expect(o.calls.fail).toHaveBeenCalledTimes(1);
+      expect(o.calls.fail.mock.calls[0][0]).toMatchObject({ path: 'file:///data/picker/p1.jpg', status: UploadStatus.failed });
+      expect(o.util.tasks.get(upId[0])!.status).toBe(UploadStatus.failed);
+      // the cancel's own failure event tells nothing more
+      await Promise.resolve();
+      expect(o.calls.fail).toHaveBeenCalledTimes(1);
+      // the second kept moving: it ends by its reply, not by the watch
+      jest.advanceTimersByTime(49_000);
+      o.fake.sink(second).done(200, ok('http://h/files/b.jpg'), {});
+      jest.advanceTimersByTime(120_000);
+      expect(o.calls.done.mock.calls).toEqual([['http://h/files/b.jpg']]);
+      expect(o.calls.fail).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a disposed helper stops its watches: nothing is called back', async () => {
+    jest.useFakeTimers();
+    try {
+      const o = owner(pic(1));
+      await o.start();
+      o.util.dispose();
+      jest.advanceTimersByTime(120_000);
+      expect(o.calls.fail).not.toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -17,6 +17,9 @@ export const UploadStatus = UploadTaskStatus;
 export const MediaType = { Image: 'Image', Video: 'Video' } as const;
 export type MediaType = (typeof MediaType)[keyof typeof MediaType];
 
+/** An upload that reports no progress for this long has stalled: it fails and is cancelled. */
+export const STALL_MS = 60_000;
+
 export function isCompletedStatus(status: number): boolean {
   return status === UploadStatus.completed || status === UploadStatus.failed || status === UploadStatus.cancelled;
 }
@@ -94,6 +97,8 @@ export class UploadUtil {
   /** Tasks that already told their owner how they ended. */
   private ended = new Set<string>();
   private disposed = false;
+  /** One watch per running task: no progress within STALL_MS ends it as failed. */
+  private stallTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(
     /** The owning screen; nothing is called back once it is gone. */
@@ -123,6 +128,33 @@ export class UploadUtil {
   dispose(): void {
     this.disposed = true;
     this.unsubscribe();
+    for (const t of this.stallTimers.values()) clearTimeout(t);
+    this.stallTimers.clear();
+  }
+
+  /** (Re)starts the task's stall watch. */
+  private watch(id: string): void {
+    clearTimeout(this.stallTimers.get(id));
+    if (this.disposed) return;
+    this.stallTimers.set(
+      id,
+      setTimeout(() => this.stalled(id), STALL_MS),
+    );
+  }
+
+  private unwatch(id: string): void {
+    clearTimeout(this.stallTimers.get(id));
+    this.stallTimers.delete(id);
+  }
+
+  private stalled(id: string): void {
+    this.stallTimers.delete(id);
+    const task = this.tasks.get(id);
+    if (!task || this.ended.has(id)) return;
+    this.ended.add(id);
+    this.tasks.set(id, task.copyWith(undefined, UploadStatus.failed));
+    void this.uploader.cancel(id).catch(() => undefined);
+    if (this.live) task.failCallBack?.({ path: task.path, status: UploadStatus.failed, message: `no progress in ${STALL_MS / 1000} s` });
   }
 
   /** Picks a picture and queues it; resolves once queued (or when nothing was picked). */
@@ -148,6 +180,7 @@ export class UploadUtil {
       id,
       new UploadItem(id, tag, MediaType.Image, 0, UploadStatus.enqueued, undefined, picked.path, uploadCallBack, opts.progressCallBack, opts.failCallBack),
     );
+    if (!this.ended.has(id)) this.watch(id);
     if (this.live) opts.pickCallBack?.(picked.path);
   }
 
@@ -162,6 +195,9 @@ export class UploadUtil {
     if (!task || task.isCompleted) return;
     console.log(`${task.tag}====上传中。。。`);
     this.tasks.set(task.id, task.copyWith(e.progress, e.status));
+    if (this.ended.has(task.id)) return;
+    if (isCompletedStatus(e.status)) this.unwatch(task.id);
+    else this.watch(task.id);
     if (this.live) task.progressCallBack?.(e.progress);
   }
 
@@ -170,6 +206,7 @@ export class UploadUtil {
     if (!task) return;
     console.log(`${task.tag}====上传完成`);
     if (this.ended.has(task.id)) return;
+    this.unwatch(task.id);
     this.ended.add(task.id);
     let reply: unknown;
     try {
@@ -190,8 +227,9 @@ export class UploadUtil {
   private onFailure(e: UploadException): void {
     const task = this.tasks.get(e.taskId);
     if (!task) return;
-    this.tasks.set(task.id, task.copyWith(undefined, e.status));
     if (this.ended.has(task.id)) return;
+    this.tasks.set(task.id, task.copyWith(undefined, e.status));
+    this.unwatch(task.id);
     this.ended.add(task.id);
     if (this.live) task.failCallBack?.({ path: task.path, status: e.status, message: e.message });
   }

@@ -72,6 +72,20 @@ async function readRooms(): Promise<StoredMap[]> {
   return rooms;
 }
 
+const userListeners = new Set<(user: StoredMap) => void>();
+
+function userSaved(text: string): void {
+  const user = decodeMap(text);
+  if (!user) return;
+  for (const l of [...userListeners]) {
+    try {
+      l(user);
+    } catch (e) {
+      console.error(`saveUser: a listener failed: ${(e as Error)?.message ?? e}`);
+    }
+  }
+}
+
 /** The only code that reads or writes what the app keeps between runs. */
 export class SharedPreferenceUtil {
   /**
@@ -111,8 +125,19 @@ export class SharedPreferenceUtil {
         const { loginToken: _token, ...rest } = user;
         return JSON.stringify(rest);
       },
-      (text) => kvStore.setString(StoreKeys.user, text),
+      async (text) => {
+        await kvStore.setString(StoreKeys.user, text);
+        userSaved(text);
+      },
     );
+  }
+
+  /** Runs `listener` with each user record stored from now on (a screen showing the user follows a change made elsewhere). */
+  static onUserSaved(listener: (user: StoredMap) => void): () => void {
+    userListeners.add(listener);
+    return () => {
+      userListeners.delete(listener);
+    };
   }
 
   static delUser(): Promise<void> {
