@@ -11,7 +11,8 @@ type Hooks = {
 };
 type Win = { __stone: Hooks; __picked?: unknown[] };
 
-const USER = 1;
+// 石友小王, the test account 13800000001
+const USER = 9;
 // where the browser says the user is: the stand-in map centres there
 test.use({ geolocation: { latitude: 22.9298, longitude: 112.0444 }, permissions: ['geolocation'] });
 

@@ -54,7 +54,7 @@ test('back out of the sign-in opened by checkout: "提交支付" works again', a
 });
 
 test('back out of the sign-in opened by an address save: "保存" works again', async ({ page }) => {
-  await signedInAs(page, 1);
+  await signedInAs(page, 9);
   await page.evaluate(() => (window as unknown as { __stone: Stone }).__stone.push('/AddressList', { callBack: () => undefined }));
   await page.getByTestId('address-card').first().getByText('编辑', { exact: true }).tap();
   await expect(page.getByText('修改地址', { exact: true })).toBeVisible();

@@ -30,10 +30,10 @@ test('browse the live rooms: nearby, search, followed, a room\'s playbacks, a vi
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page);
-  await signIn(page, 1);
+  await signIn(page, 9);
 
   await page.getByRole('tab', { name: '直播' }).click();
-  // user 1 follows the anchor of three live rooms
+  // 石友小王 (9) follows the anchor of three live rooms
   await expect(page.getByText('3个直播间正在直播 >')).toBeVisible();
   await expect(page.getByText('我关注的直播', { exact: true })).toBeVisible();
   const cards = page.getByTestId('room-directory').getByTestId('detail-room');

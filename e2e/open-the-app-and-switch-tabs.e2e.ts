@@ -10,9 +10,9 @@ test.describe('the tab frame', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('tab-HomeMainPage')).toBeVisible();
     // signed in: Mine shows its user instead of opening sign-in
-    await page.evaluate(() => (window as unknown as { __stone: { seedUser(u: object): Promise<void> } }).__stone.seedUser({ userId: 1, nickName: '石友小王' }));
+    await page.evaluate(() => (window as unknown as { __stone: { seedUser(u: object): Promise<void> } }).__stone.seedUser({ userId: 9, nickName: '石友小王' }));
     // and with a token: the cart loads instead of opening sign-in
-    const token = (await standin('login', { userId: 1 })) as string;
+    const token = (await standin('login', { userId: 9 })) as string;
     await page.evaluate((t) => (window as unknown as { __stone: { seedToken(t: string): Promise<void> } }).__stone.seedToken(t), token);
     const tabs: Array<[string, string]> = [
       ['消息', 'message-centre'],

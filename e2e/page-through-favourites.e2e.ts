@@ -24,10 +24,10 @@ test('page through the favourites by the server\'s last-page flag and open one',
     const q = new URL(r.url()).searchParams;
     asked.push(`${q.get('currentPage')}/${q.get('pageSize')}`);
   });
-  const token = (await standin('login', { userId: 1 })) as string;
+  const token = (await standin('login', { userId: 9 })) as string;
   await openApp(page);
   await page.evaluate((t) => (window as unknown as W).__stone.seedToken(t), token);
-  await page.evaluate(() => (window as unknown as W).__stone.seedUser({ userId: 1, nickName: '石友小王', headImg: '' }));
+  await page.evaluate(() => (window as unknown as W).__stone.seedUser({ userId: 9, nickName: '石友小王', headImg: '' }));
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('收藏', { exact: true }).click();
 

@@ -13,7 +13,8 @@ type Hooks = {
 };
 type W = { __stone: Hooks };
 
-const A = 1;
+// viewers A and B: 石友小王 and Stone Li
+const A = 9;
 const B = 3;
 
 async function userOnServer(userId: number): Promise<Record<string, unknown>> {

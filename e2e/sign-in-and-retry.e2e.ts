@@ -33,7 +33,7 @@ test('a gated request opens sign-in; after signing in by phone it is retried and
   const login = page.waitForResponse((r) => r.url().includes('/app/user/telLogin'));
   const retried = page.waitForResponse((r) => r.url().includes('/app/cart/getCart'));
   await signIn(page, '13800000001', '123456');
-  expect(await (await login).json()).toMatchObject({ code: 200, result: { userId: 1 } });
+  expect(await (await login).json()).toMatchObject({ code: 200, result: { userId: 9 } });
   const retry = await retried;
   expect(new URL(retry.url()).searchParams.get('loginToken')).toMatch(/^[0-9a-f]{32}$/);
   expect(await retry.json()).toMatchObject({ code: 200 });

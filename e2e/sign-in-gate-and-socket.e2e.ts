@@ -50,14 +50,14 @@ test('a token the server no longer knows gets the signed-elsewhere toast and the
 });
 
 test('with a token the gated request gets its reply', async ({ page }) => {
-  const token = (await standin('login', { userId: 1 })) as string;
+  const token = (await standin('login', { userId: 9 })) as string;
   await seedToken(page, token);
   await gatedRequest(page, '/app/cart/getCart');
   await expect(page.getByTestId('gated-reply')).toHaveText('{"code":200,"errorMessage":"","result":[]}');
 });
 
 test('with a token seeded the socket logs in and the heartbeat keeps it up for 10 seconds', async ({ page }) => {
-  const token = (await standin('login', { userId: 1 })) as string;
+  const token = (await standin('login', { userId: 9 })) as string;
   await seedToken(page, token);
   await page.evaluate(() => window.__stone.socketConnect());
   await expect.poll(async () => (await socketState(page)).state).toBe('open');
@@ -72,7 +72,7 @@ test('with a token seeded the socket logs in and the heartbeat keeps it up for 1
   // one connect only: a reconnect would have logged in again
   expect(logins).toHaveLength(1);
   expect(beats.length).toBeGreaterThanOrEqual(9);
-  expect(beats.every((b) => b.userId === 1)).toBe(true);
+  expect(beats.every((b) => b.userId === 9)).toBe(true);
   const socket = (await standin('socket')) as { clients: number };
   expect(socket.clients).toBe(1);
 });
@@ -80,7 +80,7 @@ test('with a token seeded the socket logs in and the heartbeat keeps it up for 1
 test('a server that stops answering is left and reconnected every two seconds', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const token = (await standin('login', { userId: 1 })) as string;
+  const token = (await standin('login', { userId: 9 })) as string;
   await seedToken(page, token);
   await standin('socket', { silent: 1 });
   await page.evaluate(() => window.__stone.socketConnect());

@@ -28,7 +28,7 @@ test('without a touch the frame comes five seconds after the picture', async ({ 
 
 test('a tap on the advertisement opens its goods page, with the frame beneath', async ({ page }) => {
   // signed in first, so the goods page needs no sign-in
-  const token = String(await standin('login', { userId: 1 }));
+  const token = String(await standin('login', { userId: 9 }));
   await openApp(page);
   await page.evaluate((t) => (window as unknown as { __stone: { seedToken(t: string): Promise<void> } }).__stone.seedToken(t), token);
   await page.reload();

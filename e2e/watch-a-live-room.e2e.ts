@@ -37,7 +37,7 @@ test.beforeEach(async () => {
 
 test('watch a live room: video, chat, like, follow and buying from the room', async ({ browser }) => {
   const errors: string[] = [];
-  const a = await viewer(browser, 1);
+  const a = await viewer(browser, 9);
   a.on('pageerror', (e) => errors.push(e.message));
   const b = await viewer(browser, 3);
 
@@ -53,7 +53,7 @@ test('watch a live room: video, chat, like, follow and buying from the room', as
   await a.getByTestId('room-chat-input').fill('这块石材多少钱');
   await a.getByTestId('room-chat-send').tap();
   await expect(a.getByTestId('room-chat').getByText('自己 :')).toBeVisible();
-  const sender = String((await userOnServer(1)).nickName);
+  const sender = String((await userOnServer(9)).nickName);
   await expect(b.getByTestId('room-chat').getByText(`${sender} :`)).toBeVisible();
   await expect(b.getByTestId('room-chat').getByText('这块石材多少钱')).toBeVisible();
   // the sender still shows one row: the echo only acknowledged it

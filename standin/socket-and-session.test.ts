@@ -3,6 +3,10 @@ import { Standin } from './src/server';
 
 process.env.STANDIN_QUIET = '1';
 
+// 石友小王, the test account 13800000001; customer service answers as user 1
+const WANG = 9;
+const SERVICE = 1;
+
 let s: Standin;
 beforeAll(async () => {
   s = await new Standin({ port: 0, wsPort: 0, testMode: true }).start();
@@ -33,14 +37,14 @@ describe('the socket', () => {
     c.send('not json');
     c.send('[1,2]');
     c.ws.send(Buffer.from([1, 2, 3]), { binary: true });
-    const token = s.db.issueToken(1);
+    const token = s.db.issueToken(WANG);
     c.send({ cmd: 1, loginToken: token });
     await c.next(1);
     const sentAt = Date.now();
     c.send({ cmd: 0 });
     const beat = await c.next(0);
     expect(beat.at - sentAt).toBeLessThan(1000);
-    const me = [...s.socket.clients].find((x) => x.ws.readyState === WebSocket.OPEN && x.userId === 1);
+    const me = [...s.socket.clients].find((x) => x.ws.readyState === WebSocket.OPEN && x.userId === WANG);
     expect(me).toBeDefined();
     c.ws.close(1000);
   });
@@ -94,12 +98,12 @@ describe('the socket test hooks', () => {
   });
 
   it('says a private line as a user with no connection, stored and delivered to the other', async () => {
-    const me = await signedIn(1);
-    expect(await hook(`/__test/socket/say?from=2&to=1&content=${encodeURIComponent('有货，欢迎下单')}`)).toBe(1);
+    const me = await signedIn(WANG);
+    expect(await hook(`/__test/socket/say?from=2&to=${WANG}&content=${encodeURIComponent('有货，欢迎下单')}`)).toBe(1);
     const line = await me.next(3);
-    expect(line.msg).toMatchObject({ cmd: 3, type: 0, userId: 1, content: '有货，欢迎下单', user: { userId: 2 } });
-    expect(await hook('/__test/socket/say?from=2&to=1&content=')).toBe(-1);
-    expect(await hook('/__test/socket/say?from=999&to=1&content=x')).toBe(-1);
+    expect(line.msg).toMatchObject({ cmd: 3, type: 0, userId: WANG, content: '有货，欢迎下单', user: { userId: 2 } });
+    expect(await hook(`/__test/socket/say?from=2&to=${WANG}&content=`)).toBe(-1);
+    expect(await hook(`/__test/socket/say?from=999&to=${WANG}&content=x`)).toBe(-1);
     me.ws.close(1000);
   });
 });
@@ -108,8 +112,10 @@ describe('endpoints of the request helpers', () => {
   const post = async (path: string) => (await fetch(`http://127.0.0.1:${s.httpPort}${path}`, { method: 'POST' })).json() as Promise<Record<string, unknown>>;
 
   it('getUserById gives the user summary with a full picture address, never the password', async () => {
-    const r = await post('/app/user/getUserById?userId=1');
-    expect(r).toEqual({ code: 200, errorMessage: '', result: { userId: 1, nickName: '石友小王', headImg: `http://127.0.0.1:${s.httpPort}/files/head-1.png` } });
+    const r = await post(`/app/user/getUserById?userId=${WANG}`);
+    expect(r).toEqual({ code: 200, errorMessage: '', result: { userId: WANG, nickName: '石友小王', headImg: `http://127.0.0.1:${s.httpPort}/files/head-1.png` } });
+    // the message centre's 客服 lookup: customer service's own account, with no picture of its own
+    expect(await post(`/app/user/getUserById?userId=${SERVICE}`)).toEqual({ code: 200, errorMessage: '', result: { userId: SERVICE, nickName: '石材商城客服', headImg: '' } });
     expect((await post('/app/user/getUserById?userId=99')).code).toBe(-1);
     expect((await post('/app/user/getUserById?userId')).code).toBe(-1);
   });

@@ -85,8 +85,8 @@ for (const shop of shops) {
 writeFileSync(join(seed, 'rooms.json'), JSON.stringify(rooms, null, 2) + '\n');
 writeFileSync(join(seed, 'videos.json'), JSON.stringify(videos, null, 2) + '\n');
 writeFileSync(join(seed, 'playbacks.json'), JSON.stringify(playbacks, null, 2) + '\n');
-// user 1 follows the anchor of the first shop
-writeFileSync(join(seed, 'follows.json'), JSON.stringify([{ userId: 1, followUserId: shops[0].userId }], null, 2) + '\n');
+// 石友小王 (9) follows the anchor of the first shop
+writeFileSync(join(seed, 'follows.json'), JSON.stringify([{ userId: 9, followUserId: shops[0].userId }], null, 2) + '\n');
 
 const videoUrls = new Set([...videos.map((v) => v.url), ...goods.map((g) => g.video).filter((v) => typeof v === 'string' && v !== '')]);
 let n = 0;

@@ -8,7 +8,7 @@ import { ToastUtils } from '../util/ToastUtils';
 import { fakeContext, fakeRequests, renderScreen } from '../../test/fixtures';
 
 const me = { userId: 3, nickName: 'Stone Li', headImg: '' };
-const service = { userId: 1, nickName: '石友小王', headImg: 'http://h/files/head-1.png' };
+const service = { userId: 1, nickName: '石材商城客服', headImg: '' };
 
 function chatWith(partnerId: number) {
   const listener = () => undefined;
@@ -118,7 +118,7 @@ describe('MessageMainPage', () => {
       code: 200,
       result: [{ tarUser: service, content: '您好，客服在线', addTime: '2026-12-18 08:00:00' }],
     });
-    expect(screen.getByText('石友小王')).toBeTruthy();
+    expect(screen.getByText('石材商城客服')).toBeTruthy();
     expect(screen.getByText('您好，客服在线')).toBeTruthy();
     expect(screen.getByText('2026-12-18 08:00:00')).toBeTruthy();
     fireEvent.press(screen.getByTestId('conversation'));

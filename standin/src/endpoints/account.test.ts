@@ -2,6 +2,9 @@ import { Standin } from '../server';
 import { hashPassword, passwordMatches, SMS_TRIES } from './account';
 import { openidOf } from './wechat';
 
+// 石友小王, the test account 13800000001
+const WANG = 9;
+
 process.env.STANDIN_QUIET = '1';
 
 let s: Standin;
@@ -55,10 +58,10 @@ describe('passwords', () => {
 describe('phone sign-in', () => {
   it('answers the record with a fresh token the other endpoints accept, and no password', async () => {
     const r = await post('/app/user/telLogin', { tel: '13800000001', password: '123456' });
-    expect(r).toMatchObject({ code: 200, result: { userId: 1, nickName: '石友小王', tel: '13800000001', headImg: `${base}/files/head-1.png` } });
+    expect(r).toMatchObject({ code: 200, result: { userId: WANG, nickName: '石友小王', tel: '13800000001', headImg: `${base}/files/head-1.png` } });
     const user = r.result as Record<string, unknown>;
     expect(Object.keys(user).sort()).toEqual(['headImg', 'loginToken', 'nickName', 'tel', 'userId', 'userName']);
-    expect(s.db.userIdOf(user.loginToken as string)).toBe(1);
+    expect(s.db.userIdOf(user.loginToken as string)).toBe(WANG);
     const again = await post('/app/user/telLogin', { tel: '13800000001', password: '123456' });
     expect((again.result as Record<string, unknown>).loginToken).not.toBe(user.loginToken);
     expect(await post('/app/cart/getCart', { loginToken: user.loginToken as string })).toMatchObject({ code: 200 });
@@ -76,6 +79,32 @@ describe('phone sign-in', () => {
     const r = await post('/app/user/telLogin', params);
     expect(r.code).toBe(code);
     expect(r).not.toHaveProperty('result');
+  });
+});
+
+describe('the seed accounts', () => {
+  const SERVICE = 1;
+  const rows = (table: string) => s.db.table(table);
+
+  it('give customer service an account of its own that nobody signs in to', () => {
+    const service = rows('users').find((u) => u.userId === SERVICE)!;
+    expect(service).toMatchObject({ nickName: '石材商城客服', tel: '' });
+    expect(service).not.toHaveProperty('passwordHash');
+    expect(service).not.toHaveProperty('openId');
+    const tels = rows('users').map((u) => u.tel).filter(Boolean);
+    expect(new Set(tels).size).toBe(tels.length);
+  });
+
+  it.each(['addresses', 'favourites', 'follows', 'orders'])('keep the %s of 石友小王 on his account, none on customer service', (table) => {
+    expect(rows(table).filter((r) => r.userId === WANG).length).toBeGreaterThan(0);
+    expect(rows(table).filter((r) => r.userId === SERVICE)).toEqual([]);
+  });
+
+  it('leave customer service only its chat lines, and give 石友小王 his notice', () => {
+    const ofService = rows('messages').filter((m) => m.fromUserId === SERVICE || m.toUserId === SERVICE);
+    expect(ofService.length).toBeGreaterThan(0);
+    expect(ofService.every((m) => m.kind === 'chat' && m.fromUserId !== m.toUserId)).toBe(true);
+    expect(rows('messages').filter((m) => m.kind === 'notice' && m.toUserId === WANG).map((m) => m.content)).toEqual(['欢迎使用石材商城。']);
   });
 });
 

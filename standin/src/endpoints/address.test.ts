@@ -1,6 +1,9 @@
 import { Standin } from '../server';
 import { parseQuery } from '../query';
 
+// 石友小王, the test account 13800000001
+const WANG = 9;
+
 type Reply = { code: number; errorMessage?: string; result?: unknown };
 let s: Standin;
 beforeEach(() => {
@@ -62,7 +65,7 @@ describe('the address endpoints', () => {
 
   it('makes a user\'s first address the default', async () => {
     s.db.table('addresses').splice(0);
-    const t = s.db.issueToken(1);
+    const t = s.db.issueToken(WANG);
     expect((await call('/app/address/add', { ...form, loginToken: t })).result).toMatchObject({ defaultFlag: 1 });
   });
 });

@@ -1,6 +1,9 @@
 import { Standin } from '../server';
 import { parseQuery } from '../query';
 
+// 石友小王, the test account 13800000001
+const WANG = 9;
+
 type Reply = { code: number; errorMessage?: string; result?: unknown };
 let s: Standin;
 beforeEach(() => {
@@ -16,7 +19,7 @@ describe('the cart endpoints', () => {
     const lines = await cart(s.db.issueToken(3));
     expect(lines.map((l) => l.goodsId)).toEqual([2, 12, 4]);
     expect(lines[0]).toMatchObject({ goodsId: 2, shopId: 1, name: '爵士白大理石台面', price: 860, postage: 30, saveNum: 19, buyNum: 1, logo: 'http://h:1/files/goods-2.png' });
-    expect(await cart(s.db.issueToken(1))).toEqual([]);
+    expect(await cart(s.db.issueToken(WANG))).toEqual([]);
     expect((await call('/app/cart/getCart', {})).code).toBe(320);
   });
 

@@ -2,11 +2,14 @@ import http from 'node:http';
 import { Standin } from '../server';
 import { parseQuery } from '../query';
 
+// 石友小王, the test account 13800000001
+const WANG = 9;
+
 type Reply = { code: number; errorMessage?: string; result?: any };
 
 function setup() {
   const s = new Standin({ port: 0, wsPort: 0 });
-  const token = s.db.issueToken(1);
+  const token = s.db.issueToken(WANG);
   const call = (path: string, q: string, withToken = true) =>
     s.api.call(path, parseQuery(withToken ? `${q}&loginToken=${token}` : q), s.db, 'http://h:1') as Promise<Reply>;
   return { s, call };
@@ -42,7 +45,7 @@ describe('goods page endpoints', () => {
     await call('/app/goods/collect', `id=${id}`);
     await call('/app/goods/collect', `id=${id}`);
     expect((await call('/app/goods/g', `id=${id}`)).result.isCollect).toBe(true);
-    expect(s.db.table('favourites').filter((f) => f.userId === 1 && f.fkId === id)).toHaveLength(1);
+    expect(s.db.table('favourites').filter((f) => f.userId === WANG && f.fkId === id)).toHaveLength(1);
     const favs = await call('/app/goods/findListCollect', 'currentPage=1&pageSize=100');
     expect(favs.result.some((f: any) => f.fkId === id)).toBe(true);
     await call('/app/goods/disCollect', `id=${id}`);

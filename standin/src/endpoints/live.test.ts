@@ -2,6 +2,9 @@ import { WebSocket } from 'ws';
 import { Standin } from '../server';
 import { parseQuery } from '../query';
 
+// 石友小王, the test account 13800000001
+const WANG = 9;
+
 type Reply = { code: number; errorMessage?: string; result?: any };
 type Frame = Record<string, any>;
 
@@ -15,10 +18,10 @@ describe('entering a room, following its anchor, its goods', () => {
   });
 
   it('answers the room with its category and the anchor, whose follow flag follows add and del', async () => {
-    const t = s.db.issueToken(1);
+    const t = s.db.issueToken(WANG);
     const room = s.db.table('rooms')[0];
     const seeded = s.db.table('follows');
-    seeded.splice(0, seeded.length, ...seeded.filter((f) => Number(f.userId) !== 1));
+    seeded.splice(0, seeded.length, ...seeded.filter((f) => Number(f.userId) !== WANG));
     const enter = () => call('/app/live/room/in', { roomId: Number(room.roomId), loginToken: t });
     let r = await enter();
     expect(r.code).toBe(200);
@@ -27,7 +30,7 @@ describe('entering a room, following its anchor, its goods', () => {
     expect(r.result.liveUser).toMatchObject({ userId: Number(room.userId), follow: false });
     const followUserId = Number(room.userId);
     for (let i = 0; i < 2; i++) expect((await call('/app/userFallow/add', { followUserId, loginToken: t })).code).toBe(200);
-    expect(s.db.table('follows').filter((f) => Number(f.userId) === 1 && Number(f.followUserId) === followUserId)).toHaveLength(1);
+    expect(s.db.table('follows').filter((f) => Number(f.userId) === WANG && Number(f.followUserId) === followUserId)).toHaveLength(1);
     expect((await enter()).result.liveUser.follow).toBe(true);
     expect((await call('/app/userFallow/del', { followUserId, loginToken: t })).code).toBe(200);
     expect((await enter()).result.liveUser.follow).toBe(false);
@@ -37,9 +40,9 @@ describe('entering a room, following its anchor, its goods', () => {
     ['an unknown room', '/app/live/room/in', { roomId: 9999 }, -1],
     ['no sign-in', '/app/live/room/in', { roomId: 1 }, 320],
     ['following nobody', '/app/userFallow/add', { followUserId: 9999 }, -1],
-    ['following oneself', '/app/userFallow/add', { followUserId: 1 }, -1],
+    ['following oneself', '/app/userFallow/add', { followUserId: WANG }, -1],
   ])('refuses %s', async (_name, path, params, code) => {
-    const withToken = code === 320 ? params : { ...params, loginToken: s.db.issueToken(1) };
+    const withToken = code === 320 ? params : { ...params, loginToken: s.db.issueToken(WANG) };
     expect((await call(path, withToken as Record<string, number>)).code).toBe(code);
   });
 
@@ -85,11 +88,11 @@ describe('room frames', () => {
   }
 
   it('entering tells the room, lines reach everyone in it with the sender\'s echo, leaving tells the rest', async () => {
-    const a = new Client(1);
+    const a = new Client(WANG);
     const b = new Client(3);
     await Promise.all([a.ready, b.ready]);
     a.send({ cmd: 4, roomId: 1 });
-    expect(await a.next(4)).toMatchObject({ isMy: true, userLength: 1, users: [{ userId: 1 }] });
+    expect(await a.next(4)).toMatchObject({ isMy: true, userLength: 1, users: [{ userId: WANG }] });
     b.send({ cmd: 4, roomId: 1 });
     expect(await b.next(4)).toMatchObject({ isMy: true, userLength: 2 });
     expect(await a.next(4)).toMatchObject({ user: { userId: 3 }, userLength: 2 });
@@ -99,7 +102,7 @@ describe('room frames', () => {
     expect(toA).toMatchObject({ content: 'hi', transactionId: 't1', user: { userId: 3 } });
     expect(echo.transactionId).toBe('t1');
     b.send({ cmd: 20, roomId: 1 });
-    expect((await b.next(20)).users.map((u: Frame) => u.userId)).toEqual([1, 3]);
+    expect((await b.next(20)).users.map((u: Frame) => u.userId)).toEqual([WANG, 3]);
     b.close();
     expect(await a.next(5)).toMatchObject({ user: { userId: 3 }, userLength: 1 });
     a.send({ cmd: 5, roomId: 1 });
@@ -107,7 +110,7 @@ describe('room frames', () => {
   });
 
   it('entering another room leaves the first; a second connection of a viewer keeps the viewer counted once', async () => {
-    const a = new Client(1);
+    const a = new Client(WANG);
     const b = new Client(3);
     const b2 = new Client(3);
     await Promise.all([a.ready, b.ready, b2.ready]);
@@ -126,7 +129,7 @@ describe('room frames', () => {
   });
 
   it('a line to a room the sender has not entered goes nowhere', async () => {
-    const a = new Client(1);
+    const a = new Client(WANG);
     const b = new Client(3);
     await Promise.all([a.ready, b.ready]);
     a.send({ cmd: 4, roomId: 1 });

@@ -6,6 +6,9 @@ import { parseQuery } from '../query';
 import { registerComments } from './comments';
 import { parseOrderItems, registerOrders } from './orders';
 
+// 石友小王, the test account 13800000001
+const WANG = 9;
+
 type Env = { code: number; errorMessage?: string; result?: any; pageAction?: Record<string, unknown> };
 
 let s: Standin;
@@ -19,12 +22,12 @@ beforeEach(() => {
   s = { api: new Api(), db: loadDb(join(__dirname, '..', '..', 'seed')) } as unknown as Standin;
   registerOrders(s);
   registerComments(s);
-  token = s.db.issueToken(1);
+  token = s.db.issueToken(WANG);
 });
 
 describe('/app/order/list', () => {
   it('has seed orders of every status for the user, and pages them newest first', async () => {
-    const statuses = new Set(s.db.table('orders').filter((o) => o.userId === 1).map((o) => o.status));
+    const statuses = new Set(s.db.table('orders').filter((o) => o.userId === WANG).map((o) => o.status));
     expect([...statuses].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
     const first = await list('currentPage=1&pageSize=10&status');
     expect(first.result).toHaveLength(10);
@@ -108,7 +111,7 @@ describe('/app/order/addOrder', () => {
   });
 
   it('creates an unpaid order of the user at the address, with the total and postage per piece', async () => {
-    s.db.table('addresses').push({ addrId: 77, userId: 1, name: '王', tel1: '138', detailAddr: '某路1号' });
+    s.db.table('addresses').push({ addrId: 77, userId: WANG, name: '王', tel1: '138', detailAddr: '某路1号' });
     const r = await call('/app/order/addOrder', `params=${encodeURIComponent('{1: 2, 3: 1}')}&addrId=77`);
     expect(r.code).toBe(200);
     // 1280×2 + 50×2 + 325.5 + 20
@@ -121,7 +124,7 @@ describe('/app/order/addOrder', () => {
   it('refuses another user\'s address, unknown goods and unreadable items', async () => {
     s.db.table('addresses').push({ addrId: 78, userId: 3, name: 'x', tel1: '1', detailAddr: 'y' });
     expect((await call('/app/order/addOrder', `params=${encodeURIComponent('{1: 1}')}&addrId=78`)).code).toBe(-1);
-    s.db.table('addresses').push({ addrId: 79, userId: 1, name: 'x', tel1: '1', detailAddr: 'y' });
+    s.db.table('addresses').push({ addrId: 79, userId: WANG, name: 'x', tel1: '1', detailAddr: 'y' });
     expect((await call('/app/order/addOrder', `params=${encodeURIComponent('{999: 1}')}&addrId=79`)).code).toBe(-1);
     expect((await call('/app/order/addOrder', 'params=1&addrId=79')).code).toBe(-1);
   });

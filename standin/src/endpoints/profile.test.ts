@@ -2,6 +2,9 @@ import { Standin } from '../server';
 import { parseQuery } from '../query';
 import { addFavourite, removeFavourite } from './profile';
 
+// 石友小王, the test account 13800000001
+const WANG = 9;
+
 type Reply = { code: number; errorMessage?: string; result?: unknown; pageAction?: Record<string, unknown> };
 
 let s: Standin;
@@ -14,12 +17,12 @@ const call = (path: string, params: Record<string, string | number>) =>
 
 describe('/app/user/altUser', () => {
   it('changes the nickname and answers the whole record with the full picture address and the token', async () => {
-    const token = s.db.issueToken(1);
+    const token = s.db.issueToken(WANG);
     const r = await call('/app/user/altUser', { nickName: '  新名字 ', loginToken: token });
     expect(r.code).toBe(200);
-    expect(r.result).toEqual({ userId: 1, userName: '', nickName: '新名字', headImg: 'http://h:1/files/head-1.png', tel: '13800000001', loginToken: token });
+    expect(r.result).toEqual({ userId: WANG, userName: '', nickName: '新名字', headImg: 'http://h:1/files/head-1.png', tel: '13800000001', loginToken: token });
     // kept for the run: the next sign-in or lookup sees it
-    expect((await call('/app/user/getUserById', { userId: 1 })).result).toMatchObject({ nickName: '新名字' });
+    expect((await call('/app/user/getUserById', { userId: WANG })).result).toMatchObject({ nickName: '新名字' });
   });
 
   it('changes the picture from a one-address list', async () => {
@@ -38,10 +41,10 @@ describe('/app/user/altUser', () => {
     ['a script address', { userImg: JSON.stringify(['javascript:alert(1)']) }],
     ['a path outside the files', { userImg: JSON.stringify(['/files/../seed/users.json']) }],
   ])('refuses %s and keeps the record', async (_name, params) => {
-    const token = s.db.issueToken(1);
+    const token = s.db.issueToken(WANG);
     const r = await call('/app/user/altUser', { ...params, loginToken: token });
     expect(r.code).toBe(-1);
-    expect((await call('/app/user/getUserById', { userId: 1 })).result).toMatchObject({ nickName: '石友小王', headImg: 'http://h:1/files/head-1.png' });
+    expect((await call('/app/user/getUserById', { userId: WANG })).result).toMatchObject({ nickName: '石友小王', headImg: 'http://h:1/files/head-1.png' });
   });
 
   it('answers 320 without a known token', async () => {
@@ -52,7 +55,7 @@ describe('/app/user/altUser', () => {
 
 describe('/app/goods/findListCollect', () => {
   it('pages the signed-in user\'s favourites, newest first, with the page map the screen pages by', async () => {
-    const token = s.db.issueToken(1);
+    const token = s.db.issueToken(WANG);
     const p1 = await call('/app/goods/findListCollect', { currentPage: 1, pageSize: 10, loginToken: token });
     expect(p1.code).toBe(200);
     const rows = p1.result as Array<{ collectId: number; fkId: number; goods: Record<string, unknown> }>;

@@ -2,6 +2,9 @@ import { Standin } from '../server';
 import { parseQuery } from '../query';
 import { addFollow, followedAnchors, isFollowing, removeFollow } from './rooms';
 
+// 石友小王, the test account 13800000001
+const WANG = 9;
+
 type Row = Record<string, unknown>;
 type Reply = { code: number; errorMessage?: string; result?: unknown };
 let s: Standin;
@@ -36,7 +39,7 @@ describe('the room directory', () => {
     ['spaces only', '  ', []],
     ['SQL-looking text, taken as text', "' OR 1=1 --", []],
   ])('searches by %s', async (_what, keyword, ids) => {
-    const t = s.db.issueToken(1);
+    const t = s.db.issueToken(WANG);
     const r = await call('/app/live/room/s', { keyword, type: 1, loginToken: t });
     expect((r.result as Row[]).map((x) => x.roomId)).toEqual(ids);
   });
@@ -47,7 +50,7 @@ describe('the room directory', () => {
   });
 
   it('counts and lists the rooms of followed anchors, and follows through the shared helpers', async () => {
-    const t1 = s.db.issueToken(1);
+    const t1 = s.db.issueToken(WANG);
     expect((await call('/app/live/room/followCount', { loginToken: t1 })).result).toBe(3);
     expect(((await call('/app/live/room/follows', { loginToken: t1, currentPage: 1, pageSize: 4 })).result as Row[])).toHaveLength(4);
     const t3 = s.db.issueToken(3);
@@ -58,7 +61,7 @@ describe('the room directory', () => {
     expect((await call('/app/live/room/followCount', { loginToken: t3 })).result).toBe(3);
     removeFollow(s.db, 3, 2);
     expect(isFollowing(s.db, 3, 2)).toBe(false);
-    expect(isFollowing(s.db, 1, 2)).toBe(true);
+    expect(isFollowing(s.db, WANG, 2)).toBe(true);
   });
 });
 
