@@ -13,7 +13,7 @@ test('with location refused a tap on the map still picks the point', async ({ pa
   await resetStandin();
   await context.clearPermissions();
   await openApp(page);
-  const token = (await standin('login', { userId: 1 })) as string;
+  const token = (await standin('login', { userId: 9 })) as string;
   await page.evaluate((t) => (window as unknown as { __stone: Hooks }).__stone.seedToken(t), token);
   await page.evaluate(() => (window as unknown as { __stone: Hooks }).__stone.push('/AddressEidt', { callBack: () => undefined }));
   await expect(page.getByText('添加地址', { exact: true })).toBeVisible();

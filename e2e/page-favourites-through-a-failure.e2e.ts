@@ -22,10 +22,10 @@ async function openFavourites(page: import('@playwright/test').Page, asked: stri
     if (!r.url().includes('/app/goods/findListCollect')) return;
     asked.push(new URL(r.url()).searchParams.get('currentPage') ?? '');
   });
-  const token = (await standin('login', { userId: 1 })) as string;
+  const token = (await standin('login', { userId: 9 })) as string;
   await openApp(page);
   await page.evaluate((t) => (window as unknown as W).__stone.seedToken(t), token);
-  await page.evaluate(() => (window as unknown as W).__stone.seedUser({ userId: 1, nickName: '石友小王', headImg: '' }));
+  await page.evaluate(() => (window as unknown as W).__stone.seedUser({ userId: 9, nickName: '石友小王', headImg: '' }));
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByText('收藏', { exact: true }).tap();
   await expect(page.getByText('我的收藏')).toBeVisible();

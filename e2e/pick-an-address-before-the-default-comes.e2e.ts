@@ -5,7 +5,7 @@ import { openApp, resetStandin, standin } from './standin';
 // user picked in the meantime stays, and the order goes there.
 
 type Stone = { push(n: string, a?: object): void; seedToken(t: string): Promise<void>; seedUser(u: object): Promise<void> };
-const USER = 1;
+const USER = 9;
 
 test('a late default address does not replace the one the user picked', async ({ page }) => {
   await resetStandin();

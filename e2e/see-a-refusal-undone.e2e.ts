@@ -17,7 +17,7 @@ async function api(path: string, params: Record<string, string | number>) {
   return (await (await fetch(`${standinBase}${path}?${q}`, { method: 'POST' })).json()) as { code: number; result?: any };
 }
 
-const USER = 1;
+const USER = 9;
 let token = '';
 
 test.beforeEach(async ({ page }) => {
