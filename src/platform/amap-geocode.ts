@@ -5,6 +5,7 @@ import type { LatLng } from './location';
 
 /** An AMap field as text: the API sends [] for a field it has no value for. */
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * Reverse geocoding through AMap's web-service API ("/v3/geocode/regeo")
@@ -28,9 +29,11 @@ export async function reGeocodeOverHttp(point: LatLng, radius: number): Promise<
   const reply = await httpGetClient().get(`${base}/v3/geocode/regeo?${query}`);
   if (reply.status < 200 || reply.status >= 300) throw new Error(`reverse geocoding failed: HTTP ${reply.status}`);
   const body = JSON.parse(await reply.text()) as Record<string, unknown> | null;
-  const rg = body?.regeocode as Record<string, unknown> | undefined;
-  if (body?.status !== '1' || rg === null || typeof rg !== 'object') throw new Error(`reverse geocoding failed: ${text(body?.info) || 'no address'}`);
-  const c = (rg.addressComponent ?? {}) as Record<string, unknown>;
+  const rg = body?.regeocode;
+  if (body?.status !== '1' || !isRecord(rg)) throw new Error(`reverse geocoding failed: ${text(body?.info) || 'no address'}`);
+  const c = isRecord(rg.addressComponent) ? rg.addressComponent : {};
+  // a point AMap knows no address for (out at sea) is no answer to pick
+  if (!text(rg.formatted_address)) throw new Error('reverse geocoding failed: no address');
   const province = text(c.province);
   // the four municipalities have no city of their own: the province stands for it
   const city = text(c.city) || province;

@@ -70,6 +70,9 @@ describe('reverse geocoding over the web-service API', () => {
     ['an HTTP error', 502, OK],
     ['a reply that is not JSON', 200, '<html>'],
     ['an answer without an address', 200, { status: '1', info: 'OK' }],
+    ['an address that is a list', 200, { status: '1', info: 'OK', regeocode: [] }],
+    ['a point with no address (out at sea)', 200, { status: '1', info: 'OK', regeocode: { formatted_address: [], addressComponent: { country: [], province: [] } } }],
+    ['a reply of null', 200, 'null'],
     ['no connection', 0, new TypeError('Network request failed')],
   ])('rejects on %s', async (_n, status, body) => {
     const { amap } = load();

@@ -1,16 +1,14 @@
 import type { LatLng } from './location';
 import { settings } from '../settings';
-import { standinAddress } from './amap-gazetteer';
 import { initAmapSdk } from './amap.impl';
-import { reGeocodeOverHttp, reGeocodeResult } from './amap-geocode';
-
-export { standinAddress };
+import { reGeocodeOverHttp } from './amap-geocode';
 
 /**
  * AMap maps and reverse geocoding. A real build initialises the map SDK
- * (amap.impl.native.ts on the phones) and asks AMap's web-service API for
- * addresses (amap-geocode.ts); while the settings choose the stand-ins, a
- * stand-in keeps what it is given and answers as the SDK would.
+ * (amap.impl.native.ts on the phones); while the settings choose the
+ * stand-ins, a stand-in keeps the keys it is given. Every build asks AMap's
+ * web-service API for addresses (amap-geocode.ts), at the address the
+ * settings give: the stand-in server answers it in development.
  */
 export interface AMapKeys {
   androidKey: string;
@@ -32,7 +30,6 @@ export const amap = {
 
 // ---- Search SDK: reverse geocoding ----
 
-
 /** The search SDK's reverse-geocoding result; every value is read asynchronously, as the SDK hands it. */
 export interface ReGeocodeResult {
   provinceName(): Promise<string>;
@@ -42,29 +39,10 @@ export interface ReGeocodeResult {
   formatAddress(): Promise<string>;
 }
 
-let geocodeFails = false;
-const searches: Array<{ point: LatLng; radius: number }> = [];
-
 /** The search SDK. */
 export const amapSearch = {
-  /** Reverse-geocodes the point within the radius (metres); rejects when the search fails. */
-  async searchReGeocode(point: LatLng, radius: number): Promise<ReGeocodeResult> {
-    searches.push({ point: { ...point }, radius });
-    if (!settings().standins) return reGeocodeOverHttp(point, radius);
-    await new Promise((r) => setTimeout(r, 10));
-    if (geocodeFails || !Number.isFinite(point?.latitude) || !Number.isFinite(point?.longitude)) throw new Error('reverse geocoding failed');
-    return reGeocodeResult(standinAddress(point));
-  },
-  standin: {
-    configure(patch: { geocodeFails?: boolean }): void {
-      if (patch.geocodeFails !== undefined) geocodeFails = patch.geocodeFails;
-    },
-    reset(): void {
-      geocodeFails = false;
-      searches.length = 0;
-    },
-    get searches(): ReadonlyArray<{ point: LatLng; radius: number }> {
-      return searches;
-    },
+  /** Reverse-geocodes the point within the radius (metres); rejects when the search fails or its answer makes no sense. */
+  searchReGeocode(point: LatLng, radius: number): Promise<ReGeocodeResult> {
+    return reGeocodeOverHttp(point, radius);
   },
 };

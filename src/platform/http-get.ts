@@ -14,7 +14,15 @@ export interface HttpGetClient {
   get(url: string): Promise<GetReply>;
 }
 
+let installed: HttpGetClient | null = null;
+
+/** Replaces the client (tests play the other side here); null brings fetch back. */
+export function installHttpGet(client: HttpGetClient | null): void {
+  installed = client;
+}
+
 export function httpGetClient(): HttpGetClient {
+  if (installed) return installed;
   return {
     async get(url) {
       // no cookies and no headers of the app's own

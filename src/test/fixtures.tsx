@@ -1,11 +1,14 @@
 // The screen tests' fixtures: the requests a screen sends, held until the test
 // answers them as the server would; a route context of mocks and a routed
-// render; the list gestures; a few records in the server's shape.
+// render; the list gestures; a few records in the server's shape; AMap's
+// reverse geocoding.
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CommonUtil, type ApiCallback, type ApiEnvelope, type Params } from '../pages/util/CommonUtil';
 import { ToastUtils } from '../pages/util/ToastUtils';
 import { RouteContextReact, type RouteArguments, type RouteContext } from '../routes/RouteContext';
+import { installHttpGet } from '../platform/http-get';
+import type { LatLng } from '../platform/location';
 
 // --- requests --------------------------------------------------------------
 
@@ -100,6 +103,57 @@ export const flush = () =>
   act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
+
+// --- AMap reverse geocoding ------------------------------------------------
+
+/** How the fake web-service API fails: AMap's error status, an HTTP error, no JSON, no address, no connection. */
+export type RegeoFailure = 'status' | 'http' | 'not-json' | 'no-address' | 'offline';
+
+const YUNFU = { country: '中国', province: '广东省', city: '云浮市', district: '云城区', formatted_address: '广东省云浮市云城区兴云路18号' };
+
+/**
+ * Plays AMap's "/v3/geocode/regeo" behind the HTTP GET client: every point
+ * gets the given address, in AMap's shape, until fail() says otherwise.
+ * installHttpGet(null) takes it away.
+ */
+export function fakeRegeo(address: Partial<typeof YUNFU> = {}) {
+  const a = { ...YUNFU, ...address };
+  const asked: Array<{ point: LatLng; radius: number; key: string | null }> = [];
+  let failure: RegeoFailure | null = null;
+  const reply = (status: number, body: unknown) => ({
+    status,
+    text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
+    bytes: async () => new Uint8Array(),
+  });
+  installHttpGet({
+    async get(url) {
+      const u = new URL(url);
+      if (u.pathname !== '/v3/geocode/regeo') return reply(404, 'not found');
+      const [longitude, latitude] = (u.searchParams.get('location') ?? '').split(',').map(Number);
+      asked.push({ point: { latitude, longitude }, radius: Number(u.searchParams.get('radius')), key: u.searchParams.get('key') });
+      switch (failure) {
+        case 'status':
+          return reply(200, { status: '0', info: 'DAILY_QUERY_OVER_LIMIT', infocode: '10003' });
+        case 'http':
+          return reply(500, '');
+        case 'not-json':
+          return reply(200, '<html>');
+        case 'no-address':
+          return reply(200, { status: '1', info: 'OK', infocode: '10000', regeocode: [] });
+        case 'offline':
+          throw new TypeError('Network request failed');
+      }
+      const { formatted_address, ...addressComponent } = a;
+      return reply(200, { status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address, addressComponent } });
+    },
+  });
+  return {
+    asked,
+    fail(kind: RegeoFailure | null) {
+      failure = kind;
+    },
+  };
+}
 
 // --- route context and rendering --------------------------------------------
 

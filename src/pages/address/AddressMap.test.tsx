@@ -2,10 +2,10 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AddressMap, LOCATION_OFF_TEXT } from './AddressMap';
 import { ToastUtils } from '../util/ToastUtils';
-import { amapSearch } from '../../platform/amap';
 import { DEFAULT_CAMERA, pointAt } from '../../platform/amap-view';
+import { installHttpGet } from '../../platform/http-get';
 import { installLocation, type LatLng, type PermissionStatus } from '../../platform/location';
-import { fakeContext, renderScreen } from '../../test/fixtures';
+import { fakeContext, fakeRegeo, renderScreen, type RegeoFailure } from '../../test/fixtures';
 
 const HOME: LatLng = { latitude: 22.9298, longitude: 112.0444 };
 
@@ -39,19 +39,23 @@ const sure = async () => {
   await settle();
 };
 
+let regeo: ReturnType<typeof fakeRegeo>;
 beforeEach(() => {
   jest.restoreAllMocks();
-  amapSearch.standin.reset();
+  regeo = fakeRegeo();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => installLocation(null));
+afterEach(() => {
+  installLocation(null);
+  installHttpGet(null);
+});
 
 describe('AddressMap', () => {
   it('with the permission, the marker stands on the user and "确定" returns that point\'s address', async () => {
     const { ctx, callBack } = await open();
     expect(screen.getAllByTestId('amap-marker')).toHaveLength(1);
     await sure();
-    expect(amapSearch.standin.searches).toEqual([{ point: HOME, radius: 200 }]);
+    expect(regeo.asked).toEqual([{ point: HOME, radius: 200, key: expect.any(String) }]);
     const [result, point] = callBack.mock.calls[0];
     expect(point).toEqual(HOME);
     expect(await result.cityName()).toBe('云浮市');
@@ -94,15 +98,23 @@ describe('AddressMap', () => {
     expect(callBack.mock.calls[0][1]).toEqual(DEFAULT_CAMERA);
   });
 
-  it('a failed search calls nothing and keeps the screen open; a later "确定" may succeed', async () => {
+  it.each<[string, RegeoFailure]>([
+    ["AMap's error status", 'status'],
+    ['an HTTP error', 'http'],
+    ['a reply that is not JSON', 'not-json'],
+    ['an answer without an address', 'no-address'],
+    ['no connection', 'offline'],
+  ])('a failed search (%s) calls nothing and keeps the screen open; a later "确定" may succeed', async (_n, failure) => {
     const { ctx, callBack } = await open();
-    amapSearch.standin.configure({ geocodeFails: true });
+    regeo.fail(failure);
     await sure();
+    expect(regeo.asked).toHaveLength(1);
     expect(callBack).not.toHaveBeenCalled();
     expect(ctx.pop).not.toHaveBeenCalled();
-    amapSearch.standin.configure({ geocodeFails: false });
+    regeo.fail(null);
     await sure();
     expect(callBack).toHaveBeenCalledTimes(1);
+    expect(ctx.pop).toHaveBeenCalledTimes(1);
   });
 
   it('covers the map for its first 500 ms', async () => {

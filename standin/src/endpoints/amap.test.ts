@@ -1,9 +1,9 @@
 import { parseQuery } from '../query';
-import { standinAddress } from '../../../src/platform/amap-gazetteer';
+import { standinAddress } from './gazetteer';
 import { regeo } from './amap';
 
 describe("the stand-in's AMap reverse geocoding", () => {
-  it('answers a point with the address the app\'s stand-in gives it, municipalities without a city', () => {
+  it('answers a point with the address the gazetteer gives it, municipalities without a city', () => {
     const r = regeo(parseQuery('key=k&location=116.400000,39.910000&radius=200&extensions=base&output=JSON'));
     const a = standinAddress({ latitude: 39.91, longitude: 116.4 });
     expect(r).toEqual({

@@ -1,12 +1,12 @@
 import { sendJson, type Standin } from '../server';
 import type { Query } from '../query';
-import { standinAddress } from '../../../src/platform/amap-gazetteer';
+import { standinAddress } from './gazetteer';
 
 const MUNICIPALITIES = new Set(['北京市', '上海市', '天津市', '重庆市']);
 
 /**
  * GET /v3/geocode/regeo, answered as AMap's web-service API does, from the
- * stand-ins' gazetteer: "location" is "longitude,latitude"; an error is
+ * stand-in's gazetteer: "location" is "longitude,latitude"; an error is
  * status "0" with AMap's info text.
  */
 export function regeo(q: Query): Record<string, unknown> {

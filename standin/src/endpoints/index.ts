@@ -17,6 +17,7 @@ import { registerUsers } from './users';
 import { registerUpload } from './upload';
 import { registerWechat } from './wechat';
 import { registerTestGoods } from './test-goods';
+import { registerTestAmap } from './test-amap';
 
 // Each area of the API registers its endpoints here.
 export function registerAll(s: Standin): void {
@@ -38,4 +39,5 @@ export function registerAll(s: Standin): void {
   registerUpload(s);
   registerWechat(s);
   registerTestGoods(s);
+  registerTestAmap(s);
 }

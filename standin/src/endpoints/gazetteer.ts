@@ -1,9 +1,11 @@
-import type { LatLng } from './location';
+interface LatLng {
+  latitude: number;
+  longitude: number;
+}
 
-// The stand-ins' gazetteer (the app's stand-in search SDK and the stand-in
-// server's web-service API answer from it): a point belongs to the nearest
-// of these towns, its district to the quarter around the town's centre it
-// lies in.
+// The stand-in's gazetteer, which its AMap web-service API (amap.ts) answers
+// from: a point belongs to the nearest of these towns, its district to the
+// quarter around the town's centre it lies in.
 interface Town {
   province: string;
   city: string;
@@ -30,7 +32,7 @@ function nearest(p: LatLng): Town {
   return best;
 }
 
-/** The stand-in's address of a point: the same point always gets the same address. */
+/** The gazetteer's address of a point: the same point always gets the same address. */
 export function standinAddress(p: LatLng) {
   const t = nearest(p);
   const q = (p.latitude >= t.at.latitude ? 0 : 2) + (p.longitude >= t.at.longitude ? 0 : 1);
