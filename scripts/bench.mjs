@@ -5,7 +5,8 @@
 //   - time to the painted first frame (the tab frame, the advertisement
 //     answered empty so it gives way at once; the blank app's text), at 1x
 //     and 4x CPU, interleaved cold loads, medians;
-//   - a 2,000-entry goods grid on Home (pages of 100 answered by the bench):
+//   - a 2,000-entry goods grid on Home (pages of 100 answered by the bench,
+//     the blocks above it answered empty):
 //     elements and cards in the page, one append's main-thread time at 4x,
 //     the longest frame gap while scrolling by touch;
 //   - 60 s idle on Home and on 消息 (main-thread time, socket frames).
@@ -28,18 +29,23 @@ const QUICK = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1
 const RUNS = Number(process.env.BENCH_RUNS ?? (QUICK ? 3 : 7));
 const IDLE_S = Number(process.env.BENCH_IDLE_S ?? (QUICK ? 10 : 60));
 const GRID = 2000;
-// pages of 100 up to 1,996 goods, then the measured append: one page of the
-// app's own size (4) onto the full list
+// pages of 100 up to 1,980 goods, then the measured appends: five pages of
+// the app's own size (4) onto the nearly full list
 const GRID_PAGE = 100;
 const LAST_PAGE = 4;
-const BULK_PAGES = Math.ceil((GRID - LAST_PAGE) / GRID_PAGE);
+const APPENDS = 5;
+const BULK = GRID - APPENDS * LAST_PAGE;
+const BULK_PAGES = Math.ceil(BULK / GRID_PAGE);
 const pageRange = (n) => {
   if (n <= BULK_PAGES) {
     const from = (n - 1) * GRID_PAGE + 1;
-    return [from, Math.min(GRID_PAGE, GRID - LAST_PAGE - from + 1)];
+    return [from, Math.min(GRID_PAGE, BULK - from + 1)];
   }
-  return n === BULK_PAGES + 1 ? [GRID - LAST_PAGE + 1, LAST_PAGE] : [GRID + 1, 0];
+  const k = n - BULK_PAGES - 1;
+  return k < APPENDS ? [BULK + k * LAST_PAGE + 1, LAST_PAGE] : [GRID + 1, 0];
 };
+/** A window this long after a reply holds all the work the reply causes. */
+const APPEND_WINDOW_MS = 700;
 
 const base = Number(process.env.BENCH_PORT ?? 8797);
 const PORT = base;
@@ -213,6 +219,8 @@ async function grid(browser) {
       logo: `http://127.0.0.1:${PORT}/files/goods-${((from + i) % 12) + 1}.png`,
     }));
   const { ctx, page, cdp } = await open(browser, 'app', 4, async (p) => {
+    // no banners or ticker above the grid: their turns would blur what an append costs
+    await p.route('**/app/article/getByTypeBetween**', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, errorMessage: '', result: {} }) }));
     await p.route('**/app/goods/list**', async (r) => {
       const q = new URL(r.request().url()).searchParams;
       if (q.get('recom') !== '1') return r.continue();
@@ -241,26 +249,33 @@ async function grid(browser) {
     for (let i = 0; i < 40 && pages === before; i++) await sleep(50);
     await sleep(150);
   }
-  // the last page: held until the measurement starts, then answered
+  // the measured pages: each held until its window starts, then answered; a
+  // window of the same length without a reply beside each (the banners turn
+  // meanwhile), medians of both
   held = [];
-  await sleep(1500);
-  for (let i = 0; i < 100 && held.length === 0; i++) {
-    await toEnd();
-    await sleep(100);
+  const withAppend = [];
+  const without = [];
+  for (let k = 0; k < APPENDS; k++) {
+    for (let i = 0; i < 100 && held.length === 0; i++) {
+      await toEnd();
+      await sleep(100);
+    }
+    if (held.length === 0) break;
+    await sleep(1200);
+    let from = await mainThread(cdp);
+    await sleep(APPEND_WINDOW_MS);
+    without.push((await mainThread(cdp)) - from);
+    from = await mainThread(cdp);
+    for (const f of held.splice(0)) await f();
+    await sleep(APPEND_WINDOW_MS);
+    withAppend.push((await mainThread(cdp)) - from);
   }
-  await sleep(1500);
-  const idleFrom = await mainThread(cdp);
-  await sleep(1000);
-  const idleCost = (await mainThread(cdp)) - idleFrom;
-  const from = await mainThread(cdp);
-  const release = held.splice(0);
   held = null;
-  for (const f of release) await f();
-  await sleep(1000);
-  const append = (await mainThread(cdp)) - from - idleCost;
+  const append = Math.max(0, median(withAppend) - median(without));
+  await sleep(500);
   const elements = await page.evaluate(() => document.querySelectorAll('*').length);
   const shown = await cards();
-  const entries = pages > BULK_PAGES ? GRID : Math.min(pages * GRID_PAGE, GRID - LAST_PAGE);
+  const entries = Math.min(GRID, pages <= BULK_PAGES ? pages * GRID_PAGE : BULK + (pages - BULK_PAGES) * LAST_PAGE);
 
   // frame gaps while a finger scrolls the grid back up through the loaded rows
   const gaps = {};
@@ -285,7 +300,7 @@ async function grid(browser) {
     gaps[cpu] = { max: Math.max(0, ...g), over50: g.filter((x) => x > 50).length, frames: g.length };
   }
   await ctx.close();
-  return { entries, elements, shown, append, gaps };
+  return { entries, elements, shown, append, appendRuns: withAppend.map((v, i) => v - (without[i] ?? 0)), gaps };
 }
 
 /** Idle on a tab for IDLE_S seconds: main-thread time and socket frames. */
@@ -331,7 +346,7 @@ try {
 
   const g = await grid(browser);
   log(`grid of ${g.entries} goods: ${g.elements} elements in the page, ${g.shown} cards built (target < 150)`);
-  log(`one append of a page (${LAST_PAGE} goods) onto ${GRID - LAST_PAGE} at 4x CPU: ${ms(g.append)} of main thread (target < 50 ms)`);
+  log(`one append of a page (${LAST_PAGE} goods) onto ~${BULK} at 4x CPU: ${ms(g.append)} of main thread, median of ${g.appendRuns.length} (target < 50 ms; each ${g.appendRuns.map((v) => v.toFixed(0)).join('/')})`);
   for (const cpu of [1, 4]) log(`scrolling by touch at ${cpu}x CPU: longest frame gap ${ms(g.gaps[cpu].max)}, ${g.gaps[cpu].over50} of ${g.gaps[cpu].frames} frames over 50 ms (target: none over 50 ms)`);
 
   const blankIdle = await idle(browser, 'blank');
