@@ -221,6 +221,23 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
     metrics.current.contentH = h;
   };
 
+  // Rows of a known length are placed by arithmetic, never measured: below
+  // the header, whose own length is measured here, row i starts i lengths down.
+  const headerLength = useRef(0);
+  const [, headerMeasured] = useState(0);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    if (h === headerLength.current) return;
+    headerLength.current = h;
+    headerMeasured((n) => n + 1);
+  }, []);
+  const rowLength = content.rowLength;
+  const getItemLayout = useMemo(
+    () => (rowLength ? (_data: unknown, index: number) => ({ length: rowLength, offset: headerLength.current + rowLength * index, index }) : undefined),
+    [rowLength],
+  );
+  const listHeader = content.header && rowLength ? <View onLayout={onHeaderLayout}>{content.header}</View> : content.header;
+
   // a stable function keeps the shown rows from redrawing on every touch move
   const draw = content.renderItem;
   const renderItem = useCallback(({ item, index }: { item: T; index: number }) => draw(item, index), [draw]);
@@ -250,7 +267,8 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
           extraData={extraData}
           renderItem={renderItem}
           keyExtractor={content.keyExtractor ?? ((_item, index) => String(index))}
-          ListHeaderComponent={content.header}
+          ListHeaderComponent={listHeader}
+          getItemLayout={getItemLayout as never}
           ListEmptyComponent={content.empty}
           numColumns={columns}
           columnWrapperStyle={columns ? content.columnWrapperStyle : undefined}
