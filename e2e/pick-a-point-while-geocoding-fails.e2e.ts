@@ -17,7 +17,7 @@ for (const [failure, name] of [
   test(`a failed reverse geocoding (${name}) keeps the map open; "确定" again picks the point`, async ({ page }) => {
     await resetStandin();
     await openApp(page);
-    const token = (await standin('login', { userId: 1 })) as string;
+    const token = (await standin('login', { userId: 9 })) as string;
     await page.evaluate((t) => (window as unknown as { __stone: Hooks }).__stone.seedToken(t), token);
     await page.evaluate(() => (window as unknown as { __stone: Hooks }).__stone.push('/AddressEidt', { callBack: () => undefined }));
     await expect(page.getByText('添加地址', { exact: true })).toBeVisible();

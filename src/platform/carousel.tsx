@@ -11,6 +11,8 @@ import { useShown } from './screen-shown';
 // turning until it is shown again.
 
 const WEB = Platform.OS === 'web';
+// the strip on a layer of its own: a slide moves the layer, nothing is drawn again
+const ownLayer = { willChange: 'transform' } as unknown as ViewStyle;
 
 /** Moves the strip: at once (`set`) or sliding (`slide`, then `done`). */
 interface StripMover {
@@ -38,9 +40,13 @@ function useWebStrip(vertical: boolean): { mover: StripMover; ref: React.RefObje
   const state = useRef<{ timer: ReturnType<typeof setTimeout> | null; done: (() => void) | null }>({ timer: null, done: null });
   const mover = useMemo<StripMover>(() => {
     const node = () => ref.current as unknown as HTMLElement | null;
+    let at: number | null = null;
     const put = (offset: number, transition: string) => {
       const n = node();
       if (!n?.style) return;
+      // a strip already resting there is left alone: no style change, no frame
+      if (offset === at && transition === 'none') return;
+      at = offset;
       n.style.transition = transition;
       n.style.transform = vertical ? `translateY(${offset}px)` : `translateX(${offset}px)`;
     };
@@ -229,12 +235,14 @@ export function Carousel({
     [vertical, mover, rest, slideTo, schedule],
   );
 
-  if (count <= 0) return <View testID={testID} style={[{ width, height }, style]} />;
 
-  const pages = count > 1 ? [...Array(count).keys(), 0] : [0];
+  const pages = count > 1 ? [...Array(count).keys(), 0] : count > 0 ? [0] : [];
   const strip: ViewStyle = vertical ? { flexDirection: 'column', height: height * pages.length, width } : { flexDirection: 'row', width: width * pages.length, height };
   const transform = vertical ? [{ translateY: pos }] : [{ translateX: pos }];
-  const pageViews = pages.map((page, i) => (
+  // the pages are drawn again only when they change, not at every turn
+  const pageViews = useMemo(
+    () =>
+      pages.map((page, i) => (
     <Pressable
       key={i}
       testID={testID ? `${testID}-page-${page}${i === count ? '-copy' : ''}` : undefined}
@@ -249,7 +257,12 @@ export function Carousel({
     >
       {renderPage(page)}
     </Pressable>
-  ));
+      )),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [count, width, height, renderPage, onTap, testID],
+  );
+
+  if (count <= 0) return <View testID={testID} style={[{ width, height }, style]} />;
 
   return (
     <View
@@ -259,7 +272,7 @@ export function Carousel({
       {...pan.panHandlers}
     >
       {WEB ? (
-        <View ref={web.ref} testID={testID ? `${testID}-strip` : undefined} style={strip}>
+        <View ref={web.ref} testID={testID ? `${testID}-strip` : undefined} style={[strip, ownLayer]}>
           {pageViews}
         </View>
       ) : (

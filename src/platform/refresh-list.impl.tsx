@@ -9,7 +9,7 @@ import { INDICATOR_HEIGHT, Indicator, TRIGGER_DISTANCE, useRefreshActions } from
 // wheel pushed on past the top or the end all pull the same way. The list
 // slides by a transform so its layout (and the browser's scrolling) is left
 // alone. Scrolling to the end by any means (finger, wheel, scrollbar, keys)
-// loads the next page.
+// loads the next page, also when it gets there while the last load still shows.
 
 /** Finger travel per point the indicator moves. */
 const RESISTANCE = 2;
@@ -39,8 +39,8 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
   const drag = useRef<Drag>({ mode: 'none', origin: 0, start: 0 });
   const ownRef = useRef<FlatList<T> | null>(null);
   const frame = useRef<View | null>(null);
-  // the content height at which the end last started a load: one load per page arrived
-  const loadedAt = useRef(-1);
+  // the end was reached while the indicator was busy: load once it is free
+  const endPending = useRef(false);
   const lastTouch = useRef(0);
 
   const atTop = () => metrics.current.y <= 0;
@@ -109,22 +109,30 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
     release();
   };
 
-  /** Reached the end by scrolling (any means): the next page, once per page that arrived. */
-  const loadAtEnd = () => {
-    const m = metrics.current;
-    if (!actions.current.onLoad || m.y <= 0 || m.contentH <= 0) return;
-    if (m.contentH - (m.y + m.viewH) > m.viewH * END_THRESHOLD) return;
-    if (loadedAt.current === m.contentH) return;
-    if (load()) loadedAt.current = m.contentH;
+  // The list tells when its last entry is drawn near the end, however it was
+  // moved there (finger, wheel, scrollbar, keys), once for each length of the
+  // content. Only a list the user has scrolled loads by itself; a short one
+  // that already shows its end loads by a drag up.
+  const onEndReached = () => {
+    if (metrics.current.y <= 0) return;
+    if (!load()) endPending.current = true;
   };
-  const endCheck = useRef(loadAtEnd);
-  endCheck.current = loadAtEnd;
+  const nearEnd = () => {
+    const m = metrics.current;
+    return m.y > 0 && m.contentH - (m.y + m.viewH) <= m.viewH * END_THRESHOLD;
+  };
+  const endCheck = useRef(() => {});
+  endCheck.current = () => {
+    if (!endPending.current) return;
+    endPending.current = false;
+    if (nearEnd()) load();
+  };
 
-  // A list that reached its end while the indicator was still busy loads once it is free.
-  const footerBusy = footer.phase === 'busy' || header.phase === 'busy';
+  // An end reached while the indicator was still busy loads once it is free.
+  const busyNow = footer.phase === 'busy' || header.phase === 'busy';
   useEffect(() => {
-    if (!footerBusy) endCheck.current();
-  }, [footerBusy]);
+    if (!busyNow) endCheck.current();
+  }, [busyNow]);
 
   // Mouse drags and the wheel: the browser's own events on the list's frame.
   useEffect(() => {
@@ -205,7 +213,6 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
     const n = e.nativeEvent;
     metrics.current = { y: n.contentOffset.y, contentH: n.contentSize.height, viewH: n.layoutMeasurement.height };
     content.onScrollPosition?.(n.contentOffset.y, Math.max(0, n.contentSize.height - n.layoutMeasurement.height));
-    loadAtEnd();
   };
   const onLayout = (e: LayoutChangeEvent) => {
     metrics.current.viewH = e.nativeEvent.layout.height;
@@ -213,9 +220,24 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
   const onContentSizeChange = (_w: number, h: number) => {
     metrics.current.contentH = h;
     content.onContentHeight?.(h);
-    // a refresh that made the list shorter starts the count again
-    if (h < loadedAt.current) loadedAt.current = -1;
   };
+
+  // Rows of a known length are placed by arithmetic, never measured: below
+  // the header, whose own length is measured here, row i starts i lengths down.
+  const headerLength = useRef(0);
+  const [, headerMeasured] = useState(0);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    if (h === headerLength.current) return;
+    headerLength.current = h;
+    headerMeasured((n) => n + 1);
+  }, []);
+  const rowLength = content.rowLength;
+  const getItemLayout = useMemo(
+    () => (rowLength ? (_data: unknown, index: number) => ({ length: rowLength, offset: headerLength.current + rowLength * index, index }) : undefined),
+    [rowLength],
+  );
+  const listHeader = content.header && rowLength ? <View onLayout={onHeaderLayout}>{content.header}</View> : content.header;
 
   // a stable function keeps the shown rows from redrawing on every touch move
   const draw = content.renderItem;
@@ -246,7 +268,8 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
           extraData={extraData}
           renderItem={renderItem}
           keyExtractor={content.keyExtractor ?? ((_item, index) => String(index))}
-          ListHeaderComponent={content.header}
+          ListHeaderComponent={listHeader}
+          getItemLayout={getItemLayout as never}
           ListEmptyComponent={content.empty}
           numColumns={columns}
           columnWrapperStyle={columns ? content.columnWrapperStyle : undefined}
@@ -259,6 +282,8 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
           scrollEventThrottle={16}
           onLayout={onLayout}
           onContentSizeChange={onContentSizeChange}
+          onEndReached={onLoad ? onEndReached : undefined}
+          onEndReachedThreshold={END_THRESHOLD}
         />
       </View>
       <View style={[styles.footer, { height: Math.max(footerShown, 0) }]} pointerEvents="none">

@@ -92,6 +92,30 @@ describe('pull-to-refresh list (touch)', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ['still at the end', 1000, 2],
+    ['scrolled away from it', 200, 1],
+  ])('an end reached while the footer is busy loads once it is free when %s', (_where, y, loads) => {
+    const onLoad = jest.fn();
+    const many = Array.from({ length: 50 }, (_, i) => i);
+    render(<RefreshList data={many} content={content} onRefresh={jest.fn()} onLoad={onLoad} />);
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    const scrollTo = (at: number) =>
+      act(() => list().props.onScroll({ nativeEvent: { contentOffset: { y: at }, contentSize: { height: 1200 }, layoutMeasurement: { height: 200 } } }));
+    // a list at its top (a short one) never loads by itself
+    act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    expect(onLoad).not.toHaveBeenCalled();
+    scrollTo(1000);
+    act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    // the page came in and the wheel went on to the new end before the footer closed
+    act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    scrollTo(y);
+    wait(300);
+    expect(onLoad).toHaveBeenCalledTimes(loads);
+  });
+
   it('draws only a window of a long list', () => {
     const many = Array.from({ length: 5000 }, (_, i) => i);
     render(<RefreshList data={many} content={content} onRefresh={jest.fn()} onLoad={jest.fn()} />);

@@ -15,6 +15,8 @@ export interface RefreshListContent<T> {
   numColumns?: number;
   /** Style of each row when `numColumns` is above 1. */
   columnWrapperStyle?: StyleProp<ViewStyle>;
+  /** Every row of the list is this long (with its gaps): rows are placed without being measured. */
+  rowLength?: number;
   /** How much of a long list is kept drawn: viewports around the shown one, entries at start, entries per batch. */
   windowSize?: number;
   initialNumToRender?: number;

@@ -35,3 +35,9 @@ export const SystemMsg = lazyScreen((): typeof import('../pages/message/SystemMs
 export const RoomHistory = lazyScreen((): typeof import('../pages/room/RoomHistory').RoomHistory => require('../pages/room/RoomHistory').RoomHistory);
 export const FallowRoom = lazyScreen((): typeof import('../pages/room/FallowRoom').FallowRoom => require('../pages/room/FallowRoom').FallowRoom);
 export const VideoPlay = lazyScreen((): typeof import('../pages/util/video/VideoPlay').VideoPlay => require('../pages/util/video/VideoPlay').VideoPlay);
+
+// the tab pages after the first: built when their tab is first shown
+export const MessageMainPage = lazyScreen((): typeof import('../pages/message/MessageMainPage').MessageMainPage => require('../pages/message/MessageMainPage').MessageMainPage);
+export const RoomMainPage = lazyScreen((): typeof import('../pages/room/RoomMainPage').RoomMainPage => require('../pages/room/RoomMainPage').RoomMainPage);
+export const CartMainPage = lazyScreen((): typeof import('../pages/cart/CartMainPage').CartMainPage => require('../pages/cart/CartMainPage').CartMainPage);
+export const PersonalCenterPage = lazyScreen((): typeof import('../pages/home/PersonalCenter').PersonalCenterPage => require('../pages/home/PersonalCenter').PersonalCenterPage);

@@ -35,3 +35,9 @@ export const SystemMsg = lazyScreen(() => import('../pages/message/SystemMsg').t
 export const RoomHistory = lazyScreen(() => import('../pages/room/RoomHistory').then((m) => m.RoomHistory));
 export const FallowRoom = lazyScreen(() => import('../pages/room/FallowRoom').then((m) => m.FallowRoom));
 export const VideoPlay = lazyScreen(() => import('../pages/util/video/VideoPlay').then((m) => m.VideoPlay));
+
+// the tab pages after the first: built when their tab is first shown
+export const MessageMainPage = lazyScreen(() => import('../pages/message/MessageMainPage').then((m) => m.MessageMainPage));
+export const RoomMainPage = lazyScreen(() => import('../pages/room/RoomMainPage').then((m) => m.RoomMainPage));
+export const CartMainPage = lazyScreen(() => import('../pages/cart/CartMainPage').then((m) => m.CartMainPage));
+export const PersonalCenterPage = lazyScreen(() => import('../pages/home/PersonalCenter').then((m) => m.PersonalCenterPage));

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteContext } from '../../routes/RouteContext';
@@ -76,16 +76,51 @@ export function HomeMainPage() {
     return list ? <CommonSwiper key={`swiper-${code}`} list={list} /> : <View key={`swiper-${code}-none`} />;
   };
 
-  const goodsTab = (list: PageEntry[], page: PageInfo, recom: number, blocks: React.ReactElement) =>
+  // The blocks above each grid change only with the blocks' reply: the same
+  // element is handed over at every redraw, so a page of goods arriving
+  // draws only its own rows.
+  const headers = useMemo(
+    () => ({
+      1: (
+        <View>
+          {swiper(101)}
+          <Gap />
+          <View style={styles.tickerRow}>
+            <View style={styles.tickerLabel}>
+              <Text style={styles.tickerLabelText}>商城咨询</Text>
+            </View>
+            {records(102) ? <TipSweiper key="tip-102" list={records(102)} /> : <View style={styles.fill} />}
+          </View>
+          <Gap />
+          <TileRowA square={first(103)} wide={first(104)} />
+          <Gap />
+          <Strip first={first(105)} />
+          <Gap />
+          <RecommendHeading />
+        </View>
+      ),
+      2: (
+        <View>
+          {swiper(201)}
+          <Gap />
+          <ClassifyList />
+          <Gap />
+          <TileRowB square={first(202)} />
+          <Gap />
+          <Strip first={first(203)} />
+          <Gap />
+          <RecommendHeading />
+        </View>
+      ),
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [blockMap],
+  );
+
+  const goodsTab = (list: PageEntry[], page: PageInfo, recom: 1 | 2) =>
     PageUtil.bodyToEasyRefresh(
       goodsGrid({
-        header: (
-          <View>
-            {blocks}
-            <Gap />
-            <RecommendHeading />
-          </View>
-        ),
+        header: headers[recom],
         emptyFlag: false,
         testID: `home-goods-${recom}`,
         style: styles.fill,
@@ -99,40 +134,9 @@ export function HomeMainPage() {
 
   let body: React.ReactElement;
   if (mainTab === 0) {
-    body = goodsTab(
-      recomGoods1,
-      recomPage1,
-      1,
-      <View>
-        {swiper(101)}
-        <Gap />
-        <View style={styles.tickerRow}>
-          <View style={styles.tickerLabel}>
-            <Text style={styles.tickerLabelText}>商城咨询</Text>
-          </View>
-          {records(102) ? <TipSweiper key="tip-102" list={records(102)} /> : <View style={styles.fill} />}
-        </View>
-        <Gap />
-        <TileRowA square={first(103)} wide={first(104)} />
-        <Gap />
-        <Strip first={first(105)} />
-      </View>,
-    );
+    body = goodsTab(recomGoods1, recomPage1, 1);
   } else if (mainTab === 1) {
-    body = goodsTab(
-      recomGoods2,
-      recomPage2,
-      2,
-      <View>
-        {swiper(201)}
-        <Gap />
-        <ClassifyList />
-        <Gap />
-        <TileRowB square={first(202)} />
-        <Gap />
-        <Strip first={first(203)} />
-      </View>,
-    );
+    body = goodsTab(recomGoods2, recomPage2, 2);
   } else if (mainTab === 2) {
     body = (
       <ScrollView style={styles.fill} testID="home-join">

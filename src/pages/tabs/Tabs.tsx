@@ -9,10 +9,8 @@ import { ToastUtils } from '../util/ToastUtils';
 import { Theme } from '../util/Theme';
 import { MainArtForGoods } from '../home/MainArtForGoods';
 import { HomeMainPage } from '../home/HomeMainPage';
-import { MessageMainPage } from '../message/MessageMainPage';
-import { RoomMainPage } from '../room/RoomMainPage';
-import { CartMainPage } from '../cart/CartMainPage';
-import { PersonalCenterPage } from '../home/PersonalCenter';
+// Home is drawn at start; the other tab pages load when first shown.
+import { CartMainPage, MessageMainPage, PersonalCenterPage, RoomMainPage } from '../../routes/screens';
 import { isSecondPress } from './backPress';
 
 interface BarItem {

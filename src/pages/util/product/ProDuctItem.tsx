@@ -3,6 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouteContext } from '../../../routes/RouteContext';
 import { resized } from '../image/ImageResizeSuffix';
 
+/** The space under a card's price line. */
+export const CARD_FOOT = 6;
+
 /** The keys a goods card reads of a goods record. */
 export interface GoodsListItem {
   goodsId?: number;
@@ -45,7 +48,7 @@ export function ProDuctItem({ goods, width }: { goods: GoodsListItem; width: num
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden', paddingBottom: 6 },
+  card: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden', paddingBottom: CARD_FOOT },
   line: { height: 20, lineHeight: 20, marginLeft: 10, marginRight: 4, fontSize: 18, textAlign: 'left', color: '#212121' },
   price: { color: '#F44336' },
 });

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { RefreshListContent } from '../../../platform/refresh-list';
-import { ProDuctItem, type GoodsListItem } from './ProDuctItem';
+import { CARD_FOOT, ProDuctItem, type GoodsListItem } from './ProDuctItem';
 
 /** The rows of the grid: pairs (0, 1), (2, 3), …; an odd last item stands alone. */
 export function goodsRows<T>(list: readonly T[]): T[][] {
@@ -60,6 +60,12 @@ const GoodsCell = memo(function GoodsCell({ goods }: { goods: GoodsListItem }) {
   );
 });
 
+/**
+ * The length of a grid row: the 10 gap above it and a card, which is its
+ * square picture, two lines of 20, the 5 between them and the card's foot.
+ */
+export const rowLength = (screenWidth: number) => 10 + (screenWidth - 30) / 2 + 20 + 5 + 20 + CARD_FOOT;
+
 const drawCell = (goods: GoodsListItem) => <GoodsCell goods={goods} />;
 const cellKey = (_goods: GoodsListItem, index: number) => String(index);
 
@@ -85,6 +91,7 @@ export function goodsGrid({
     keyExtractor: cellKey,
     numColumns: 2,
     columnWrapperStyle: styles.row,
+    rowLength: rowLength(Dimensions.get('window').width),
     header,
     empty: <GoodsEmpty emptyFlag={emptyFlag} />,
     contentContainerStyle: styles.gridEnd,
