@@ -5,7 +5,7 @@
 # end-to-end driver is not in them, exports the web test build, starts the
 # stand-in server and runs the end-to-end roads against it, and checks the
 # builds (settings in each export, the generated native projects, no secret in
-# any bundle). Last line:
+# any bundle) and that the bench completes. Last line:
 # "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -122,5 +122,9 @@ check "each export carries its own settings" node scripts/check-settings-export.
 
 step "expo prebuild (android, ios)"
 check "the native projects carry the SDKs' configuration" node scripts/check-prebuild.mjs
+
+# The bench is no test: the run only checks that it completes.
+step "bench (quick)"
+check "the bench completes" env -u STONE_TEST_HOOKS BENCH_PORT=$((PORT + 10)) node scripts/bench.mjs --quick
 
 node scripts/summary.mjs
