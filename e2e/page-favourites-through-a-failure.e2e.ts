@@ -1,20 +1,11 @@
 import { expect, test, type CDPSession } from '@playwright/test';
+import { drag } from './person';
 import { openApp, resetStandin, standin } from './standin';
 
 // The favourites on a bad line: a page that fails is asked for again by the
 // next swipe, and a slow page is never overtaken by the one after it.
 
 type W = { __stone: { seedToken(t: string): Promise<void>; seedUser(u: object): Promise<void> } };
-
-async function drag(cdp: CDPSession, fromY: number, toY: number) {
-  const steps = 16;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: fromY + ((toY - fromY) * i) / steps }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function openFavourites(page: import('@playwright/test').Page, asked: string[]) {
   await resetStandin();

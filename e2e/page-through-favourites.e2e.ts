@@ -1,20 +1,11 @@
 import { expect, test, type CDPSession } from '@playwright/test';
+import { drag } from './person';
 import { openApp, resetStandin, standin } from './standin';
 
 // A signed-in user opens the favourites from Mine, scrolls to the end for the
 // second page, meets "没有更多了" at the last one and opens a goods page.
 
 type W = { __stone: { seedToken(t: string): Promise<void>; seedUser(u: object): Promise<void> } };
-
-async function drag(cdp: CDPSession, fromY: number, toY: number) {
-  const steps = 16;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: fromY + ((toY - fromY) * i) / steps }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test('page through the favourites by the server\'s last-page flag and open one', async ({ page, context }) => {
   await resetStandin();

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 // What a person does with the page: a tap with the finger (or a click with
 // the mouse on a desktop), typing on the keyboard, a swipe of the finger.
@@ -50,4 +50,15 @@ export async function swipe(page: Page, target: Locator, from: { x: number; y: n
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A one-finger vertical drag at the middle of a phone screen, from one height to another, over an open CDP session. */
+export async function drag(cdp: CDPSession, fromY: number, toY: number): Promise<void> {
+  const steps = 16;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: fromY + ((toY - fromY) * i) / steps }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
