@@ -32,10 +32,20 @@ function touchY(e: GestureResponderEvent): number {
 }
 
 export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad, refreshOnStart, listRef }: RefreshListProps<T>) {
-  const { header, footer, refresh, load, actions } = useRefreshActions({ onRefresh, onLoad, refreshOnStart });
+  const { header, footer, refresh: startRefresh, load: startLoad, actions } = useRefreshActions({ onRefresh, onLoad, refreshOnStart });
   const [pull, setPull] = useState(0);
   const [push, setPush] = useState(0);
   const metrics = useRef({ y: 0, contentH: 0, viewH: 0 });
+  // the content's length when the latest action started: an end reached
+  // meanwhile loads afterwards only if that action changed the content (a
+  // failed page is asked for again by the user, not behind their back)
+  const startedAt = useRef(-1);
+  const started = (ok: boolean): boolean => {
+    if (ok) startedAt.current = metrics.current.contentH;
+    return ok;
+  };
+  const refresh = () => started(startRefresh());
+  const load = () => started(startLoad());
   const drag = useRef<Drag>({ mode: 'none', origin: 0, start: 0 });
   const ownRef = useRef<FlatList<T> | null>(null);
   const frame = useRef<View | null>(null);
@@ -66,14 +76,15 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
       d.start = y;
       return d.mode !== 'none';
     }
+    // an action that started meanwhile keeps its indicator: the drag can't arm it again
     if (d.mode === 'pull') {
       const dist = Math.max(0, (y - d.origin) / RESISTANCE);
       setPull(dist);
-      header.setPhase(dist >= TRIGGER_DISTANCE ? 'armed' : dist > 0 ? 'drag' : 'idle');
+      if (!header.busy()) header.setPhase(dist >= TRIGGER_DISTANCE ? 'armed' : dist > 0 ? 'drag' : 'idle');
     } else {
       const dist = Math.max(0, (d.origin - y) / RESISTANCE);
       setPush(dist);
-      footer.setPhase(dist >= TRIGGER_DISTANCE ? 'armed' : dist > 0 ? 'drag' : 'idle');
+      if (!footer.busy()) footer.setPhase(dist >= TRIGGER_DISTANCE ? 'armed' : dist > 0 ? 'drag' : 'idle');
     }
     return true;
   };
@@ -83,11 +94,11 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
     if (d.mode === 'pull') {
       setPull(0);
       if (header.phase === 'armed') refresh();
-      else header.setPhase('idle');
+      else if (!header.busy()) header.setPhase('idle');
     } else if (d.mode === 'push') {
       setPush(0);
       if (footer.phase === 'armed') load();
-      else footer.setPhase('idle');
+      else if (!footer.busy()) footer.setPhase('idle');
     }
     return d.mode !== 'none';
   };
@@ -125,7 +136,9 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
   endCheck.current = () => {
     if (!endPending.current) return;
     endPending.current = false;
-    if (nearEnd()) load();
+    // a finger (or mouse) pushing at the end meanwhile loads by its own release
+    if (drag.current.mode === 'push') return;
+    if (nearEnd() && metrics.current.contentH !== startedAt.current) load();
   };
 
   // An end reached while the indicator was still busy loads once it is free.

@@ -93,25 +93,27 @@ describe('pull-to-refresh list (touch)', () => {
   });
 
   it.each([
-    ['still at the end', 1000, 2],
-    ['scrolled away from it', 200, 1],
-  ])('an end reached while the footer is busy loads once it is free when %s', (_where, y, loads) => {
+    ['its page came in and the list is still at the end', 1400, 1200, 2],
+    ['its page came in and the list was scrolled away from the end', 1400, 200, 1],
+    // a failed page is asked for again by the user's next pull, not behind their back
+    ['its page failed', 1200, 1000, 1],
+  ])('an end reached while the footer is busy loads once it is free when %s', (_case, height, y, loads) => {
     const onLoad = jest.fn();
     const many = Array.from({ length: 50 }, (_, i) => i);
     render(<RefreshList data={many} content={content} onRefresh={jest.fn()} onLoad={onLoad} />);
     const list = () => screen.UNSAFE_getByType(FlatList);
-    const scrollTo = (at: number) =>
-      act(() => list().props.onScroll({ nativeEvent: { contentOffset: { y: at }, contentSize: { height: 1200 }, layoutMeasurement: { height: 200 } } }));
+    const scrollTo = (at: number, h = 1200) =>
+      act(() => list().props.onScroll({ nativeEvent: { contentOffset: { y: at }, contentSize: { height: h }, layoutMeasurement: { height: 200 } } }));
     // a list at its top (a short one) never loads by itself
     act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
     expect(onLoad).not.toHaveBeenCalled();
     scrollTo(1000);
     act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
     expect(onLoad).toHaveBeenCalledTimes(1);
-    // the page came in and the wheel went on to the new end before the footer closed
+    // the wheel went on (to the new end, when the page came in) before the footer closed
+    scrollTo(y, height);
     act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
     expect(onLoad).toHaveBeenCalledTimes(1);
-    scrollTo(y);
     wait(300);
     expect(onLoad).toHaveBeenCalledTimes(loads);
   });
