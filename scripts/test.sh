@@ -125,6 +125,6 @@ check "the native projects carry the SDKs' configuration" node scripts/check-pre
 
 # The bench is no test: the run only checks that it completes.
 step "bench (quick)"
-check "the bench completes" env -u STONE_TEST_HOOKS BENCH_PORT=$((PORT + 10)) node scripts/bench.mjs --quick
+check "the bench completes" env -u STONE_TEST_HOOKS BENCH_PORT=$((PORT + 10)) timeout 900 node scripts/bench.mjs --quick
 
 node scripts/summary.mjs
