@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CoverPicture } from '../../../platform/cover-picture';
 import { useRouteContext } from '../../../routes/RouteContext';
 import { resized } from '../image/ImageResizeSuffix';
 
@@ -35,7 +36,7 @@ export function ProDuctItem({ goods, width }: { goods: GoodsListItem; width: num
         if (typeof goods.goodsId === 'number') void ctx.push('/GoodsInfo', { id: goods.goodsId });
       }}
     >
-      {uri ? <Image testID="product-item-picture" source={{ uri }} style={{ width, height: width }} resizeMode="cover" /> : <View style={{ width, height: width, backgroundColor: '#eee' }} />}
+      {uri ? <CoverPicture testID="product-item-picture" uri={uri} width={width} height={width} /> : <View style={{ width, height: width, backgroundColor: '#eee' }} />}
       <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={12 / 18}>
         {typeof goods.name === 'string' ? goods.name : ''}
       </Text>
