@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetStandin, standin } from './standin';
+import { openApp, openAppAfterAnotherPage } from './standin';
 
 // The browser's back button closes exactly the top screen, as the phone's
 // back key does, and never leaves the app; on the tab frame it is the
@@ -14,15 +14,7 @@ async function stillInTheApp(page: Page) {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
-test.beforeEach(async ({ page }) => {
-  await resetStandin();
-  // a page before the app, which the back button must not reach
-  await page.goto('/__test/none');
-  await openApp(page);
-  // signed in: the goods page asks for the user's cart
-  const token = String(await standin('login', { userId: 5 }));
-  await page.evaluate((t) => (window as unknown as { __stone: { seedToken(t: string): Promise<void> } }).__stone.seedToken(t), token);
-});
+test.beforeEach(({ page }) => openAppAfterAnotherPage(page, 5));
 
 test('browser back from a goods page opened on the home tab shows the home tab again', async ({ page }) => {
   await home(page).getByTestId('product-item').first().tap();

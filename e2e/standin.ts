@@ -26,3 +26,16 @@ export async function skipAdvertisement(page: Page): Promise<void> {
   if (await skip.isVisible()) await tapOn(page, skip);
   await home.waitFor();
 }
+
+/**
+ * A fresh stand-in, a page of its own before the app (where a stolen back
+ * gesture or a back press too many would land), then the app signed in as
+ * `userId` (the goods page asks for the user's cart).
+ */
+export async function openAppAfterAnotherPage(page: Page, userId: number): Promise<void> {
+  await resetStandin();
+  await page.goto('/__test/none');
+  await openApp(page);
+  const token = String(await standin('login', { userId }));
+  await page.evaluate((t) => (window as unknown as { __stone: { seedToken(t: string): Promise<void> } }).__stone.seedToken(t), token);
+}

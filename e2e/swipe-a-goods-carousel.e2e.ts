@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetStandin, standin } from './standin';
+import { openAppAfterAnotherPage } from './standin';
 import { swipe } from './person';
 
 // A rightward swipe on the goods page's carousel (or in the picture viewer)
@@ -7,14 +7,7 @@ import { swipe } from './person';
 
 const dots = (page: Page) => page.getByTestId('goods-swiper').locator('[data-testid^="dot"]');
 
-test.beforeEach(async ({ page }) => {
-  await resetStandin();
-  // a page before the app, where a stolen back gesture would land
-  await page.goto('/__test/none');
-  await openApp(page);
-  const token = String(await standin('login', { userId: 5 }));
-  await page.evaluate((t) => (window as unknown as { __stone: { seedToken(t: string): Promise<void> } }).__stone.seedToken(t), token);
-});
+test.beforeEach(({ page }) => openAppAfterAnotherPage(page, 5));
 
 test('swipe the goods carousel right and left: it pages, wrapping round, and the app stays', async ({ page }) => {
   await page.getByTestId('tab-page-0').getByTestId('product-item').first().tap();
