@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { NavigationContext } from '@react-navigation/native';
+import { screenStack } from './screen-stack';
 
 // Whether a view is on screen: its tab is the one shown, its screen is the top
 // of the stack, and the browser tab is visible. Animations and timers of views
@@ -11,22 +11,6 @@ const ShownContext = createContext(true);
 export function ShownProvider({ shown, children }: { shown: boolean; children: React.ReactNode }) {
   const outer = useContext(ShownContext);
   return <ShownContext.Provider value={outer && shown}>{children}</ShownContext.Provider>;
-}
-
-function useScreenFocused(): boolean {
-  const nav = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => nav?.isFocused() ?? true);
-  useEffect(() => {
-    if (!nav) return;
-    setFocused(nav.isFocused());
-    const offFocus = nav.addListener('focus', () => setFocused(true));
-    const offBlur = nav.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [nav]);
-  return focused;
 }
 
 function usePageVisible(): boolean {
@@ -44,7 +28,7 @@ function usePageVisible(): boolean {
 /** True while the calling view is on screen. */
 export function useShown(): boolean {
   const inShownTab = useContext(ShownContext);
-  const focused = useScreenFocused();
+  const focused = screenStack.useFocused();
   const visible = usePageVisible();
   return inShownTab && focused && visible;
 }

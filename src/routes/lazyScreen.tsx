@@ -35,10 +35,17 @@ export function lazyScreen<P extends object>(load: Load<P>): React.ComponentType
     const [failed, setFailed] = useState(false);
     const [, loaded] = useState(0);
     const [attempt, setAttempt] = useState(0);
+    // whether this render draws the screen: a module that comes between the
+    // render and its effect (a chunk already fetched) must still be drawn
+    const drawn = ready !== null;
     useEffect(() => {
       let alive = true;
       const wait = start();
-      wait?.then(
+      if (!wait) {
+        if (!drawn) loaded((n) => n + 1);
+        return;
+      }
+      wait.then(
         () => alive && loaded((n) => n + 1),
         () => alive && setFailed(true),
       );

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '../../platform/screen-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appExit } from '../../platform/app-exit';
 import { ShownProvider } from '../../platform/screen-shown';

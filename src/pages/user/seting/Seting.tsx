@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '../../../platform/screen-stack';
 import { useRouteContext } from '../../../routes/RouteContext';
 import { appExit } from '../../../platform/app-exit';
 import { CommonUtil, type ApiEnvelope } from '../../util/CommonUtil';
