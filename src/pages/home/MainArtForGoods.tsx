@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteContext } from '../../routes/RouteContext';
@@ -68,7 +68,9 @@ export function MainArtForGoods({ children }: { children: React.ReactNode }) {
     [startTimer],
   );
 
-  useEffect(() => {
+  // asked for as the view is put up, not after its first paint: the frame
+  // waits for this reply
+  useLayoutEffect(() => {
     mounted.current = true;
     void CommonUtil.post(CommonUtil.appArticle8listAllByType, { type: TYPE_START_AD }, (reply) => {
       if (!mounted.current) return;
