@@ -4,7 +4,8 @@
 //   - start bundle (the scripts the page loads at start) and all web JS, raw and gzip;
 //   - time to the painted first frame (the tab frame, the advertisement
 //     answered empty so it gives way at once; the blank app's text), at 1x
-//     and 4x CPU, interleaved cold loads, medians;
+//     and 4x CPU, interleaved cold loads, medians; and to the frame that
+//     first shows the home tab's view;
 //   - a 2,000-entry goods grid on Home (pages of 100 answered by the bench,
 //     the blocks above it answered empty):
 //     elements and cards in the page, one append's main-thread time at 4x,
@@ -147,6 +148,8 @@ const APPS = {
     url: `http://127.0.0.1:${PORT}/`,
     // the tab frame's bar is up
     ready: () => document.querySelector('[role="tab"]') !== null,
+    // the home tab's own view is in the frame
+    home: () => document.querySelector('[data-testid="tab-HomeMainPage"]') !== null,
   },
   blank: {
     url: `http://127.0.0.1:${BLANK_PORT}/`,
@@ -167,22 +170,27 @@ async function open(browser, which, cpu, setup) {
   }
   if (setup) await setup(page, cdp);
   const ready = APPS[which].ready.toString();
-  // the first frame painted after the marker is in the page: the frame that
+  const home = (APPS[which].home ?? APPS[which].ready).toString();
+  // the first frame painted after a marker is in the page: the frame that
   // shows it, then a task after that frame
   await page.addInitScript(`(() => {
-    const ready = ${ready};
-    const mark = () => requestAnimationFrame(() => {
+    const marks = [['__firstFrame', ${ready}], ['__homeFrame', ${home}]];
+    const mark = (key) => requestAnimationFrame(() => {
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => { window.__firstFrame = performance.now(); };
+      ch.port1.onmessage = () => { window[key] = performance.now(); };
       ch.port2.postMessage(0);
     });
-    const obs = new MutationObserver(() => { if (ready()) { obs.disconnect(); mark(); } });
+    const seen = new Set();
+    const obs = new MutationObserver(() => {
+      for (const [key, test] of marks) if (!seen.has(key) && test()) { seen.add(key); mark(key); }
+      if (seen.size === marks.length) obs.disconnect();
+    });
     obs.observe(document, { childList: true, subtree: true, characterData: true });
   })()`);
   await page.goto(APPS[which].url);
-  await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 60000 });
-  const first = await page.evaluate(() => window.__firstFrame);
-  return { ctx, page, cdp, first };
+  await page.waitForFunction(() => window.__firstFrame !== undefined && window.__homeFrame !== undefined, null, { timeout: 60000 });
+  const [first, homeAt] = await page.evaluate(() => [window.__firstFrame, window.__homeFrame]);
+  return { ctx, page, cdp, first, homeAt };
 }
 
 async function mainThread(cdp) {
@@ -195,14 +203,16 @@ async function firstFrames(browser) {
   const out = {};
   for (const cpu of [1, 4]) {
     const t = { app: [], blank: [] };
+    const home = [];
     for (let run = 0; run < RUNS; run++) {
       for (const which of run % 2 ? ['blank', 'app'] : ['app', 'blank']) {
-        const { ctx, first } = await open(browser, which, cpu);
+        const { ctx, first, homeAt } = await open(browser, which, cpu);
         t[which].push(first);
+        if (which === 'app') home.push(homeAt);
         await ctx.close();
       }
     }
-    out[cpu] = { app: median(t.app), blank: median(t.blank), runs: t };
+    out[cpu] = { app: median(t.app), blank: median(t.blank), home: median(home), runs: t };
   }
   return out;
 }
@@ -343,6 +353,7 @@ try {
     log(
       `first frame at ${cpu}x CPU: ${ms(ff[cpu].app)} — blank ${ms(ff[cpu].blank)} — ${ratio(ff[cpu].app, ff[cpu].blank)} (target ≤ 1.3x; runs app ${ff[cpu].runs.app.map((t) => t.toFixed(0)).join('/')}, blank ${ff[cpu].runs.blank.map((t) => t.toFixed(0)).join('/')})`,
     );
+  for (const cpu of [1, 4]) log(`home tab's view drawn in the frame at ${cpu}x CPU: ${ms(ff[cpu].home)} — ${ratio(ff[cpu].home, ff[cpu].blank)} of the blank app's first frame`);
 
   const g = await grid(browser);
   log(`grid of ${g.entries} goods: ${g.elements} elements in the page, ${g.shown} cards built (target < 150)`);
