@@ -1,5 +1,5 @@
 // The screens of the route table, each loaded when first opened: its module
-// is run at the first push. (Browsers: screens.tsx, with a chunk per screen.)
+// is run at the first push. (Browsers: screens.tsx, with one chunk for all.)
 import { lazyScreen } from './lazyScreen';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
