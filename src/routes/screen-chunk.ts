@@ -40,3 +40,6 @@ export const MessageMainPage = (): typeof import('../pages/message/MessageMainPa
 export const RoomMainPage = (): typeof import('../pages/room/RoomMainPage').RoomMainPage => require('../pages/room/RoomMainPage').RoomMainPage;
 export const CartMainPage = (): typeof import('../pages/cart/CartMainPage').CartMainPage => require('../pages/cart/CartMainPage').CartMainPage;
 export const PersonalCenterPage = (): typeof import('../pages/home/PersonalCenter').PersonalCenterPage => require('../pages/home/PersonalCenter').PersonalCenterPage;
+
+export const ArticleList = (): typeof import('../pages/article/ArticleList').ArticleList => require('../pages/article/ArticleList').ArticleList;
+export const VideoList = (): typeof import('../pages/article/VideoList').VideoList => require('../pages/article/VideoList').VideoList;

@@ -57,3 +57,7 @@ export const MessageMainPage = lazyScreen(() => screenChunk().then((m) => m.Mess
 export const RoomMainPage = lazyScreen(() => screenChunk().then((m) => m.RoomMainPage()));
 export const CartMainPage = lazyScreen(() => screenChunk().then((m) => m.CartMainPage()));
 export const PersonalCenterPage = lazyScreen(() => screenChunk().then((m) => m.PersonalCenterPage()));
+
+// the lists of the home tab's 石材知识, built when that tab is first shown
+export const ArticleList = lazyScreen(() => screenChunk().then((m) => m.ArticleList()));
+export const VideoList = lazyScreen(() => screenChunk().then((m) => m.VideoList()));
