@@ -33,8 +33,8 @@ beforeEach(async () => {
 describe('CacheFileImage', () => {
   it.each(['http://a/b.png', 'http://a/b.png?x-oss-process=image/resize,p_35', 'https://例子.cn/石材.jpg', ''])(
     'names the file %j by the MD5 of its UTF-8 bytes',
-    async (url) => {
-      expect(await CacheFileImage.getUrlMd5(url)).toBe(createHash('md5').update(url, 'utf8').digest('hex'));
+    (url) => {
+      expect(CacheFileImage.getUrlMd5(url)).toBe(createHash('md5').update(url, 'utf8').digest('hex'));
     },
   );
 

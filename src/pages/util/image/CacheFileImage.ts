@@ -1,7 +1,7 @@
+import { md5 } from 'js-md5';
 import { fileStore } from '../../../platform/file-store';
 import { httpGetClient, type HttpGetClient } from '../../../platform/http-get';
 import { SharedPreferenceUtil } from '../user/SharedPreferenceUtil';
-import { urlMd5 } from './url-md5';
 
 const FOLDER = 'imagecache';
 
@@ -15,8 +15,8 @@ export class CacheFileImage {
   static _httpClient: HttpGetClient | undefined;
 
   /** The cache file's name: the MD5 of the address exactly as given, as 32 lower-case hex digits. */
-  static getUrlMd5(url: string): Promise<string> {
-    return urlMd5(url);
+  static getUrlMd5(url: string): string {
+    return md5(url);
   }
 
   /** The cache folder's path text; creates the folder when it is missing. */
@@ -28,7 +28,7 @@ export class CacheFileImage {
   /** The bytes of the address's cache file, or null when it has none. */
   static async getFileBytes(url: string): Promise<Uint8Array | null> {
     const dir = await CacheFileImage.getCachePath();
-    const name = await CacheFileImage.getUrlMd5(url);
+    const name = CacheFileImage.getUrlMd5(url);
     console.log(`读取文件:${dir}/${name}`);
     return fileStore.read(FOLDER, name);
   }
@@ -36,7 +36,7 @@ export class CacheFileImage {
   /** Writes the address's cache file unless it already has one. */
   static async saveBytesToFile(url: string, bytes: Uint8Array): Promise<void> {
     await CacheFileImage.getCachePath();
-    await fileStore.writeOnce(FOLDER, await CacheFileImage.getUrlMd5(url), bytes);
+    await fileStore.writeOnce(FOLDER, CacheFileImage.getUrlMd5(url), bytes);
   }
 
   /** The picture's bytes: from its cache file, else downloaded once and kept. */
