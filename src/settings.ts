@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
 import defaults from '../settings.defaults.json';
 import { httpGetClient } from './platform/http-get';
+import { configExtra } from './config-extra';
 
 /** Every setting of the app, typed; read once from the build's configuration. */
 export interface Settings {
@@ -48,7 +48,7 @@ function inlined(): Extra | null {
 }
 
 function extra(): Extra {
-  return inlined() ?? ((Constants.expoConfig?.extra ?? {}) as Extra);
+  return inlined() ?? (configExtra() as Extra);
 }
 
 function text(e: Extra, key: keyof Extra, fallback: string): string {

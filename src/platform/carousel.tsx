@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useShown } from './screen-shown';
+import { useNativeStrip, type StripMover } from './carousel-strip';
 import { dotFrames, loopDelay, placeFrames, turnPhase, type TurnPlan } from './carousel-turns';
 
 // The banner carousel and ticker: pages in a clipped strip that slides by a
@@ -17,27 +18,6 @@ const WEB = Platform.OS === 'web';
 const LOOP = WEB && typeof Element !== 'undefined' && typeof (Element.prototype as { animate?: unknown }).animate === 'function';
 // the strip on a layer of its own: a slide moves the layer, nothing is drawn again
 const ownLayer = { willChange: 'transform' } as unknown as ViewStyle;
-
-/** Moves the strip: at once (`set`) or sliding (`slide`, then `done`). */
-interface StripMover {
-  set(offset: number): void;
-  slide(offset: number, ms: number, done: () => void): void;
-  stop(): void;
-}
-
-function useNativeStrip(): { mover: StripMover; pos: Animated.Value } {
-  const pos = useRef(new Animated.Value(0)).current;
-  const mover = useMemo<StripMover>(
-    () => ({
-      set: (offset) => pos.setValue(offset),
-      slide: (offset, ms, done) =>
-        Animated.timing(pos, { toValue: offset, duration: ms, easing: Easing.out(Easing.quad), useNativeDriver: true }).start(() => done()),
-      stop: () => pos.stopAnimation(),
-    }),
-    [pos],
-  );
-  return { mover, pos };
-}
 
 function useWebStrip(vertical: boolean): { mover: StripMover; ref: React.RefObject<View | null> } {
   const ref = useRef<View | null>(null);
@@ -200,11 +180,10 @@ export function Carousel({
   const [index, setIndex] = useState(0);
   const shown = count > 0 ? Math.min(index, count - 1) : 0;
   const shownNow = useShown();
-  const native = useNativeStrip();
+  const native = useNativeStrip(vertical);
   const web = useWebStrip(vertical);
   const loop = useWebLoop(web.ref);
   const mover = WEB ? web.mover : native.mover;
-  const pos = native.pos;
   const at = useRef(0); // the page the strip rests on, 0..count (count: the copy of page 0)
   const busy = useRef(false);
   const dragging = useRef(false);
@@ -344,7 +323,6 @@ export function Carousel({
 
   const pages = count > 1 ? [...Array(count).keys(), 0] : count > 0 ? [0] : [];
   const strip: ViewStyle = vertical ? { flexDirection: 'column', height: height * pages.length, width } : { flexDirection: 'row', width: width * pages.length, height };
-  const transform = vertical ? [{ translateY: pos }] : [{ translateX: pos }];
   // the pages are drawn again only when they change, not at every turn
   const pageViews = useMemo(
     () =>
@@ -405,9 +383,9 @@ export function Carousel({
           {pageViews}
         </View>
       ) : (
-        <Animated.View testID={testID ? `${testID}-strip` : undefined} style={[strip, { transform }]}>
+        <native.View testID={testID ? `${testID}-strip` : undefined} style={strip}>
           {pageViews}
-        </Animated.View>
+        </native.View>
       )}
       {dots && count > 1 ? (
         LOOP ? (

@@ -53,7 +53,8 @@ export function lazyScreen<P extends object>(load: Load<P>): React.ComponentType
         alive = false;
       };
     }, [attempt]);
-    if (!ready) start();
+    // a failed load waits for the tap to try again
+    if (!ready && !failed) start();
     const Screen = ready;
     if (Screen) return <Screen {...props} />;
     if (failed)

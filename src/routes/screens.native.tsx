@@ -1,5 +1,5 @@
 // The screens of the route table, each loaded when first opened: its module
-// is run at the first push. (Browsers: screens.tsx, with a chunk per screen.)
+// is run at the first push. (Browsers: screens.tsx, with one chunk for all.)
 import { lazyScreen } from './lazyScreen';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -41,3 +41,7 @@ export const MessageMainPage = lazyScreen((): typeof import('../pages/message/Me
 export const RoomMainPage = lazyScreen((): typeof import('../pages/room/RoomMainPage').RoomMainPage => require('../pages/room/RoomMainPage').RoomMainPage);
 export const CartMainPage = lazyScreen((): typeof import('../pages/cart/CartMainPage').CartMainPage => require('../pages/cart/CartMainPage').CartMainPage);
 export const PersonalCenterPage = lazyScreen((): typeof import('../pages/home/PersonalCenter').PersonalCenterPage => require('../pages/home/PersonalCenter').PersonalCenterPage);
+
+// the lists of the home tab's 石材知识, built when that tab is first shown
+export const ArticleList = lazyScreen((): typeof import('../pages/article/ArticleList').ArticleList => require('../pages/article/ArticleList').ArticleList);
+export const VideoList = lazyScreen((): typeof import('../pages/article/VideoList').VideoList => require('../pages/article/VideoList').VideoList);

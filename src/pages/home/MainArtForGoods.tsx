@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteContext } from '../../routes/RouteContext';
 import { appExit } from '../../platform/app-exit';
 import { CommonUtil } from '../util/CommonUtil';
-import { CacheFileImage } from '../util/image/CacheFileImage';
+import { loadAdPicture } from '../util/ad/ad-picture';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
 import { showDialog } from '../util/dialog/DialogHost';
 import { bytesToImageUri } from '../util/ad/imageBytes';
@@ -55,7 +55,7 @@ export function MainArtForGoods({ children }: { children: React.ReactNode }) {
 
   const loadPicture = useCallback(
     (url: string) => {
-      CacheFileImage.loadAsync(url).then(
+      loadAdPicture(url).then(
         (b) => {
           if (!mounted.current) return;
           setBytes(b);

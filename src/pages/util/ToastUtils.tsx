@@ -1,5 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Fade } from '../../platform/fade';
 
 export enum ToastPostion {
   top = 'top',
@@ -79,37 +80,21 @@ export class ToastUtils {
 export function ToastHost() {
   const [, redraw] = useState(0);
   const { height } = useWindowDimensions();
-  const opacity = useRef(new Animated.Value(0)).current;
-  const wasShown = useRef(false);
 
   useEffect(() => ToastUtils.subscribe(() => redraw((n) => n + 1)), []);
 
   const present = ToastUtils._overlayEntry;
   const showing = ToastUtils._showing;
-  useEffect(() => {
-    if (!present) {
-      wasShown.current = false;
-      opacity.setValue(0);
-      return;
-    }
-    if (!wasShown.current) {
-      // a newly inserted layer shows at once
-      wasShown.current = true;
-      opacity.setValue(showing ? 1 : 0);
-      return;
-    }
-    Animated.timing(opacity, { toValue: showing ? 1 : 0, duration: showing ? 100 : 400, useNativeDriver: false }).start();
-  });
-
   if (!present) return null;
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="toast-layer">
       <View style={[styles.band, { top: ToastUtils.buildToastPosition(height) }]}>
-        <Animated.View style={[styles.card, { opacity }]}>
+        {/* a newly inserted layer shows at once; then it fades in 100 ms, out in 400 ms */}
+        <Fade testID="toast-card" style={styles.card} opacity={showing ? 1 : 0} ms={showing ? 100 : 400}>
           <Text style={styles.text} testID="toast-text">
             {ToastUtils._msg}
           </Text>
-        </Animated.View>
+        </Fade>
       </View>
     </View>
   );
