@@ -29,17 +29,44 @@ const idOf = (r: { params?: object }) => (r.params as { id?: string } | undefine
 
 let renderPage: StackViewProps['renderPage'] = () => null;
 
+// Between the view's first render and the container's readiness the stack is
+// its first page alone; operations made then (a page pushing as it comes up)
+// wait here and run once the container is ready.
+let firstPage: string | null = null;
+let waiting: (() => void)[] = [];
+
+const ready = () => navigationRef.isReady();
+
+function whenReady(op: () => void): void {
+  if (ready()) op();
+  else if (firstPage !== null) waiting.push(op);
+}
+
 function PageRoute({ route }: NativeStackScreenProps<StackParams, 'Page'>) {
   return <>{renderPage(route.params.id)}</>;
 }
 
 function StackView({ initialId, renderPage: render, onDepth }: StackViewProps) {
   renderPage = render;
+  if (firstPage === null && !ready()) firstPage = initialId;
+  useEffect(
+    () => () => {
+      firstPage = null;
+      waiting = [];
+    },
+    [],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navTheme}
-      onReady={() => onDepth(navigationRef.getRootState()?.routes.length ?? 1)}
+      onReady={() => {
+        const ops = waiting;
+        waiting = [];
+        firstPage = null;
+        ops.forEach((op) => op());
+        onDepth(navigationRef.getRootState()?.routes.length ?? 1);
+      }}
       onStateChange={(state) => onDepth(state?.routes.length ?? 1)}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -50,12 +77,12 @@ function StackView({ initialId, renderPage: render, onDepth }: StackViewProps) {
 }
 
 function ids(): string[] | null {
-  if (!navigationRef.isReady()) return null;
+  if (!ready()) return firstPage !== null ? [firstPage] : null;
   return navigationRef.getRootState()?.routes.map(idOf) ?? null;
 }
 
 function pop(): boolean {
-  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  if (!ready() || !navigationRef.canGoBack()) return false;
   navigationRef.goBack();
   return true;
 }
@@ -64,17 +91,17 @@ export const screenStackImpl: ScreenStack = {
   StackView,
   ids,
   push(id) {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('Page', { id }));
+    whenReady(() => navigationRef.dispatch(StackActions.push('Page', { id })));
   },
   replace(id) {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace('Page', { id }));
+    whenReady(() => navigationRef.dispatch(StackActions.replace('Page', { id })));
   },
   reset(id) {
-    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { id } }] }));
+    whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { id } }] })));
   },
   pop,
   remove(id) {
-    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const state = ready() ? navigationRef.getRootState() : undefined;
     if (!state) return;
     const at = state.routes.findIndex((r) => idOf(r) === id);
     if (at < 0) return;

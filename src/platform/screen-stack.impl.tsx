@@ -1,4 +1,4 @@
-import React, { createContext, memo, useContext, useEffect, useReducer } from 'react';
+import React, { createContext, memo, useContext, useLayoutEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenStack, StackViewProps } from './screen-stack';
 import { Theme } from '../pages/util/Theme';
@@ -30,7 +30,9 @@ function StackView({ initialId, renderPage, onDepth }: StackViewProps) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   if (pages === null) pages = [initialId];
   const shown = pages;
-  useEffect(() => {
+  // taken up before the pages' effects (useEffect) run, so that a page may
+  // push as it comes up
+  useLayoutEffect(() => {
     redraw = bump;
     told = onDepth;
     if (!pages) pages = [initialId];
