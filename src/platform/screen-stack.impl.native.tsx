@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import {
   CommonActions,
   DefaultTheme,
@@ -48,14 +48,17 @@ function PageRoute({ route }: NativeStackScreenProps<StackParams, 'Page'>) {
 
 function StackView({ initialId, renderPage: render, onDepth }: StackViewProps) {
   renderPage = render;
-  if (firstPage === null && !ready()) firstPage = initialId;
-  useEffect(
-    () => () => {
+  // taken up before the pages' effects (useEffect) run, so that a page may
+  // push as it comes up
+  useLayoutEffect(() => {
+    if (!ready()) firstPage = initialId;
+    return () => {
       firstPage = null;
       waiting = [];
-    },
-    [],
-  );
+    };
+    // the view keeps the first page it was given
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -28,8 +28,7 @@ const Page = memo(function Page({ id, top, render }: { id: string; top: boolean;
 
 function StackView({ initialId, renderPage, onDepth }: StackViewProps) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  if (pages === null) pages = [initialId];
-  const shown = pages;
+  const shown = pages ?? [initialId];
   // taken up before the pages' effects (useEffect) run, so that a page may
   // push as it comes up
   useLayoutEffect(() => {

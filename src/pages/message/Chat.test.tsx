@@ -7,7 +7,7 @@ import { ToastUtils } from '../util/ToastUtils';
 import { UploadStatus, UploadUtil } from '../util/upload/UploadUtil';
 import { createUploader, type UploadEngine, type UploadSink } from '../../platform/uploader';
 import type { Gallery } from '../../platform/gallery';
-import { fakeContext, fakeRequests, renderScreen } from '../../test/fixtures';
+import { fakeContext, fakeRequests, pullDown as pullListDown, renderScreen, settle } from '../../test/fixtures';
 
 const me = { userId: 3, nickName: 'Stone Li', headImg: 'http://h/me.png' };
 const shop = { userId: 2, nickName: '大理石商行', headImg: 'http://h/shop.png' };
@@ -60,14 +60,8 @@ async function pickPicture() {
 }
 
 function pullDown() {
-  act(() => void jest.advanceTimersByTime(1500));
-  const touch = (type: string, pageY: number) =>
-    fireEvent(screen.getByTestId('chat-list'), type, { nativeEvent: { pageY, touches: type === 'touchEnd' ? [] : [{ pageY }] } });
-  touch('touchStart', 100);
-  touch('touchMove', 110);
-  touch('touchMove', 300);
-  touch('touchEnd', 300);
-  act(() => void jest.advanceTimersByTime(1500));
+  settle();
+  pullListDown('chat-list');
 }
 
 afterEach(() => {

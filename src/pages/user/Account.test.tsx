@@ -492,17 +492,22 @@ describe('password reset', () => {
     expect(screen.getByLabelText('请输入手机号').props.value).toBe('13800000001');
   });
 
-  it.each<[string, Answer, string, string]>([
-    ['-21', { code: -21 }, 'username', '手机号码未注册'],
-    ['-4', { code: -4 }, 'telCode', '手机验证码错误'],
-  ])('a refusal with %s shows its message', async (_c, answer, key, text) => {
-    server({ '/app/user/sendCode': { code: 200 }, '/app/user/updatePass': answer });
+  /** The reset form filled in and sent. */
+  const sendReset = async () => {
     await push('/Password');
     type('请输入手机号', '13800000001');
     type('请输入图形校验码', 'AB3D');
     type('请输入验证码', '1234');
     type('输入密码', 'newpass1');
     await press('确定');
+  };
+
+  it.each<[string, Answer, string, string]>([
+    ['-21', { code: -21 }, 'username', '手机号码未注册'],
+    ['-4', { code: -4 }, 'telCode', '手机验证码错误'],
+  ])('a refusal with %s shows its message', async (_c, answer, key, text) => {
+    server({ '/app/user/sendCode': { code: 200 }, '/app/user/updatePass': answer });
+    await sendReset();
     expect(msg(key)).toBe(text);
     expect(screen.getByText('确定')).toBeTruthy();
   });
@@ -512,12 +517,7 @@ describe('password reset', () => {
     async (_c, answer, text) => {
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       server({ '/app/user/sendCode': { code: 200 }, '/app/user/updatePass': answer });
-      await push('/Password');
-      type('请输入手机号', '13800000001');
-      type('请输入图形校验码', 'AB3D');
-      type('请输入验证码', '1234');
-      type('输入密码', 'newpass1');
-      await press('确定');
+      await sendReset();
       expect(['username', 'password', 'code', 'telCode'].map(msg)).toEqual([null, null, null, null]);
       expect(toasts()).toEqual([text]);
       expect(screen.getByText('确定')).toBeTruthy();

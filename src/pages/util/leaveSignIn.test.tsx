@@ -12,6 +12,7 @@ import { Order } from '../order/Order';
 import { EvaluateOrder } from '../order/EvaluateOrder';
 import { Chat } from '../message/Chat';
 import { SocketClian } from './socket/SocketClian';
+import { pullDown as pullListDown } from '../../test/fixtures';
 
 // A user sent to sign in by a screen's request leaves the sign-in screen
 // without signing in: the screen behind it must not stay busy, and its next
@@ -182,12 +183,7 @@ describe('leaving the sign-in screen opened by a chat\'s history', () => {
     for (let i = 0; i < 5; i++) await act(async () => void jest.advanceTimersByTime(300));
   };
   const pullDown = async () => {
-    const touch = (type: string, pageY: number) =>
-      fireEvent(screen.getByTestId('chat-list'), type, { nativeEvent: { pageY, touches: type === 'touchEnd' ? [] : [{ pageY }] } });
-    touch('touchStart', 100);
-    touch('touchMove', 110);
-    touch('touchMove', 300);
-    touch('touchEnd', 300);
+    pullListDown('chat-list');
     await settle();
   };
   afterEach(() => {
