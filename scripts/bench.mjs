@@ -3,7 +3,7 @@
 // stand-in, in headless Chromium at 390x844 with touch. Figures, not tests:
 //   - start bundle (the scripts the page loads at start) and all web JS, raw and gzip;
 //   - time to the painted first frame (the tab frame, the advertisement
-//     answered empty so it gives way at once; the blank app's text), at 1x
+//     answered empty by the stand-in so it gives way at once; the blank app's text), at 1x
 //     and 4x CPU, interleaved cold loads, medians; and to the frame that
 //     first shows the home tab's view;
 //   - a 2,000-entry goods grid on Home (pages of 100 answered by the bench,
@@ -116,9 +116,9 @@ function sizes(dist) {
 
 // ---------------------------------------------------------------- servers
 
-function standin(port, wsPort, dist) {
+function standin(port, wsPort, dist, test = false) {
   const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'standin/src/main.ts')], {
-    env: { ...process.env, STANDIN_PORT: String(port), STANDIN_WS_PORT: String(wsPort), STANDIN_QUIET: '1', STANDIN_TEST: '', STANDIN_STATIC: dist },
+    env: { ...process.env, STANDIN_PORT: String(port), STANDIN_WS_PORT: String(wsPort), STANDIN_QUIET: '1', STANDIN_TEST: test ? '1' : '', STANDIN_STATIC: dist },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return child;
@@ -164,10 +164,6 @@ async function open(browser, which, cpu, setup) {
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Performance.enable');
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  if (which === 'app') {
-    // no start-up advertisement: the frame shows at once
-    await page.route('**/app/article/listAllByType**', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, errorMessage: '', result: [] }) }));
-  }
   if (setup) await setup(page, cdp);
   const ready = APPS[which].ready.toString();
   const home = (APPS[which].home ?? APPS[which].ready).toString();
@@ -335,11 +331,18 @@ async function idle(browser, which, tab) {
 
 build();
 const s = { app: sizes(appDist), blank: sizes(blankDist) };
-const servers = [standin(PORT, WS_PORT, appDist), standin(BLANK_PORT, BLANK_WS_PORT, blankDist)];
+// the app's stand-in in test mode, for the empty advertisement below
+const servers = [standin(PORT, WS_PORT, appDist, true), standin(BLANK_PORT, BLANK_WS_PORT, blankDist)];
 let failed = false;
 try {
   await waitUp(PORT, servers[0]);
   await waitUp(BLANK_PORT, servers[1]);
+  // no start-up advertisement (the server answers with an empty list): the
+  // frame shows at once. The stand-in answers that itself, since a browser
+  // route would add its own hop to the reply's time.
+  const empty = JSON.stringify({ code: 200, errorMessage: '', result: [] });
+  const set = await fetch(`http://127.0.0.1:${PORT}/__test/fault?path=/app/article/listAllByType&body=${encodeURIComponent(empty)}`, { method: 'POST' });
+  if (!set.ok) throw new Error(`the stand-in did not take the empty advertisement (HTTP ${set.status})`);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,11 +1,11 @@
-import { registerRootComponent } from 'expo';
+import { appRoot } from './platform/app-root';
 import { main } from './main';
 import { wechat } from './platform/wechat';
 import { amap } from './platform/amap';
 import { settings } from './settings';
 import { MyApp } from './MyApp';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('./platform/app-root', () => ({ appRoot: { register: jest.fn() } }));
 
 describe('main', () => {
   it('shows MyApp, registers with WeChat and AMap from the settings, and sends nothing', () => {
@@ -19,7 +19,7 @@ describe('main', () => {
       const register = jest.spyOn(wechat, 'registerApp');
       const init = jest.spyOn(amap, 'init');
       expect(main()).toBeUndefined();
-      expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+      expect(appRoot.register).toHaveBeenCalledWith(MyApp);
       const s = settings();
       expect(register).toHaveBeenCalledWith({ appId: s.wxAppId, doOnAndroid: true, doOnIOS: true, universalLink: s.wxUniversalLink });
       expect(init).toHaveBeenCalledWith({ androidKey: s.amapAndroidKey, iosKey: s.amapIosKey });

@@ -1,6 +1,6 @@
 import type React from 'react';
-import { registerRootComponent } from 'expo';
 import { MyApp } from './MyApp';
+import { appRoot } from './platform/app-root';
 import { statusBar } from './platform/status-bar';
 import { wechat } from './platform/wechat';
 import { amap } from './platform/amap';
@@ -8,7 +8,7 @@ import { settings } from './settings';
 
 /** Program entry: nothing here is awaited, and start-up makes no request. */
 export function main(root: React.ComponentType = MyApp): void {
-  registerRootComponent(root);
+  appRoot.register(root);
   statusBar.makeTransparent();
   const s = settings();
   wechat

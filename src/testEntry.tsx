@@ -1,3 +1,5 @@
+// as in index.ts: the start-up advertisement's request goes out first
+import './startEarly';
 import React, { useEffect } from 'react';
 import { main } from './main';
 import { MyApp } from './MyApp';

@@ -7,7 +7,9 @@ import { CacheFileImage } from '../util/image/CacheFileImage';
 import { DialogHost } from '../util/dialog/DialogHost';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
 import { fakeServer, flush, renderRouted, routeContext } from '../../test/fixtures';
+import type { ApiEnvelope } from '../util/CommonUtil';
 import { MainArtForGoods } from './MainArtForGoods';
+import * as startAd from './startAdRequest';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const ads = [
@@ -32,7 +34,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function show() {
+/** The advertisement in front of a stand-in frame, with the dialog layer. */
+function mount() {
   const server = fakeServer();
   const { ctx, pushes } = routeContext();
   const view = renderRouted(
@@ -44,6 +47,11 @@ function show() {
     </>,
     ctx,
   );
+  return { server, pushes, view };
+}
+
+function show() {
+  const { server, pushes, view } = mount();
   const req = server.last('/app/article/listAllByType');
   expect(req.params).toEqual({ type: 901 });
   return { server, pushes, req, view };
@@ -172,5 +180,63 @@ describe('start-up advertisement', () => {
     view.unmount();
     req.reply({ code: 200, result: ads });
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first frame takes the request the entry sent before the app loaded', () => {
+  function showEarly(early: startAd.EarlyReply) {
+    jest.spyOn(startAd, 'takeStartAd').mockReturnValueOnce(early);
+    return mount();
+  }
+  const pending = () => {
+    let settle!: (r: ApiEnvelope) => void;
+    const p = new Promise<ApiEnvelope>((r) => (settle = r));
+    return { early: { reply: null, pending: p }, settle };
+  };
+
+  it.each([
+    ['nothing to advertise: the frame is in the first build', { code: 200, result: [] }, () => expect(frameShown()).toBe(true)],
+    [
+      'an advertisement: it shows at once, with no blank page first',
+      { code: 200, result: ads },
+      () => {
+        expect(screen.queryByTestId('start-ad-blank')).toBeNull();
+        expect(screen.getByText("跳过5 s'")).toBeTruthy();
+        expect(load).toHaveBeenCalledWith('http://h/ad-1.png');
+      },
+    ],
+  ])('a reply already here — %s; nothing is asked again', (_what, reply, check) => {
+    const { server } = showEarly({ reply, pending: Promise.resolve(reply) });
+    check();
+    expect(server.to('/app/article/listAllByType')).toHaveLength(0);
+  });
+
+  it('a reply still on its way: blank until it comes, then the advertisement; nothing is asked again', async () => {
+    const { early, settle } = pending();
+    const { server, pushes } = showEarly(early);
+    expect(screen.getByTestId('start-ad-blank')).toBeTruthy();
+    await act(async () => settle({ code: 200, result: ads }));
+    expect(screen.getByText("跳过5 s'")).toBeTruthy();
+    fireEvent.press(screen.getByTestId('start-ad-picture'));
+    expect(pushes).toEqual([{ name: '/GoodsInfo', args: { id: 11 } }]);
+    expect(server.to('/app/article/listAllByType')).toHaveLength(0);
+  });
+
+  it('a failed early request opens the dialog as a failed request of its own would', async () => {
+    const { early, settle } = pending();
+    showEarly(early);
+    await act(async () => settle({ code: -1, errorMessage: '联网错误' }));
+    await flush();
+    expect(screen.getByText('联网错误')).toBeTruthy();
+    expect(frameShown()).toBe(false);
+  });
+
+  it('a frame built later (after a sign-in) asks for its own', () => {
+    showEarly({ reply: { code: 200, result: [] }, pending: Promise.resolve({ code: 200, result: [] }) });
+    expect(frameShown()).toBe(true);
+    screen.unmount();
+    const { req } = show();
+    req.reply({ code: 200, result: ads });
+    expect(screen.getByText("跳过5 s'")).toBeTruthy();
   });
 });

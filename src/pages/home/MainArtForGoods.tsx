@@ -3,11 +3,12 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteContext } from '../../routes/RouteContext';
 import { appExit } from '../../platform/app-exit';
-import { CommonUtil } from '../util/CommonUtil';
+import { CommonUtil, type ApiEnvelope } from '../util/CommonUtil';
 import { loadAdPicture } from '../util/ad/ad-picture';
 import { SharedPreferenceUtil } from '../util/user/SharedPreferenceUtil';
 import { showDialog } from '../util/dialog/DialogHost';
 import { bytesToImageUri } from '../util/ad/imageBytes';
+import { takeStartAd, TYPE_START_AD, type EarlyReply } from './startAdRequest';
 
 /** The advertisement article's keys read here. */
 interface AdRecord {
@@ -17,7 +18,25 @@ interface AdRecord {
 }
 
 const START = 5;
-const TYPE_START_AD = 901;
+
+/** The advertisements of a reply with code 200 (entries that are no records left out); null for any other reply. */
+function adsOf(reply: ApiEnvelope): AdRecord[] | null {
+  if (reply.code !== 200) return null;
+  return Array.isArray(reply.result)
+    ? reply.result.filter((r): r is AdRecord => typeof r === 'object' && r !== null && !Array.isArray(r))
+    : [];
+}
+
+/** The request the entry sent for the first frame, and what its reply, if it has already come, says. */
+interface Start {
+  early: EarlyReply | null;
+  ads: AdRecord[] | null;
+}
+
+function takeStart(): Start {
+  const early = takeStartAd();
+  return { early, ads: early?.reply ? adsOf(early.reply) : null };
+}
 
 /**
  * The start-up advertisement in front of the tab frame: the frame is built
@@ -26,8 +45,11 @@ const TYPE_START_AD = 901;
  */
 export function MainArtForGoods({ children }: { children: React.ReactNode }) {
   const ctx = useRouteContext();
-  const [countdown, setCountdownState] = useState(START);
-  const [ads, setAds] = useState<AdRecord[]>([]);
+  // a reply that is already here is drawn in the first build: nothing to
+  // advertise lets the frame in at once
+  const [start] = useState(takeStart);
+  const [countdown, setCountdownState] = useState(start.ads?.length === 0 ? 0 : START);
+  const [ads, setAds] = useState<AdRecord[]>(start.ads ?? []);
   const [bytes, setBytes] = useState<Uint8Array | null>(null);
   const count = useRef(START);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -72,12 +94,9 @@ export function MainArtForGoods({ children }: { children: React.ReactNode }) {
   // waits for this reply
   useLayoutEffect(() => {
     mounted.current = true;
-    void CommonUtil.post(CommonUtil.appArticle8listAllByType, { type: TYPE_START_AD }, (reply) => {
+    const take = (reply: ApiEnvelope, list = adsOf(reply)) => {
       if (!mounted.current) return;
-      if (reply.code === 200) {
-        const list = Array.isArray(reply.result)
-          ? reply.result.filter((r): r is AdRecord => typeof r === 'object' && r !== null && !Array.isArray(r))
-          : [];
+      if (list) {
         if (list.length === 0) {
           // nothing to advertise: the frame comes at once rather than a blank page for ever
           setCountdown(0);
@@ -101,7 +120,11 @@ export function MainArtForGoods({ children }: { children: React.ReactNode }) {
         },
         () => undefined,
       );
-    });
+    };
+    const { early } = start;
+    if (early?.reply) take(early.reply, start.ads);
+    else if (early) early.pending.then((r) => take(r)).catch((e: unknown) => console.error(`start-up advertisement: ${String(e)}`));
+    else void CommonUtil.post(CommonUtil.appArticle8listAllByType, { type: TYPE_START_AD }, take);
     return () => {
       mounted.current = false;
       stopTimer();

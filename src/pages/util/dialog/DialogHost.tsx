@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { appExit } from '../../../platform/app-exit';
 
@@ -48,21 +48,26 @@ export function showDialog<T>(req: DialogRequest<T>): Promise<T | null> {
   });
 }
 
-/** The dialog layer; MyApp puts it above the navigation stack. */
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+};
+const openNow = () => open;
+
+/**
+ * The dialog layer; MyApp puts it above the navigation stack. A dialog opened
+ * before the layer has subscribed (from a layout effect of the first build)
+ * shows too.
+ */
 export function DialogHost() {
-  const [, redraw] = useState(0);
+  const shown = useSyncExternalStore(subscribe, openNow, openNow);
   const { height } = useWindowDimensions();
-  useEffect(() => {
-    const l = () => redraw((n) => n + 1);
-    listeners.add(l);
-    return () => {
-      listeners.delete(l);
-    };
-  }, []);
-  if (open.length === 0) return null;
+  if (shown.length === 0) return null;
   return (
     <>
-      {open.map((d) => (
+      {shown.map((d) => (
         <View key={d.id} style={StyleSheet.absoluteFill} testID="dialog">
           <Pressable
             testID="dialog-barrier"

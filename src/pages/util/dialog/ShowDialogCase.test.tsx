@@ -132,3 +132,25 @@ describe('LayoutUtil.input', () => {
     expect(() => fireEvent.press(screen.getByTestId('layout-input'))).not.toThrow();
   });
 });
+
+describe('DialogHost', () => {
+  it('shows a dialog opened in the first build, before the layer has subscribed', async () => {
+    // a screen before the layer (as the stack is before it in the root view)
+    // opens a dialog as it is put up
+    function OpensAtOnce() {
+      React.useLayoutEffect(() => {
+        void showDialog({ title: '联网错误', actions: [{ label: '确定', value: true }], barrierDismissible: false });
+      }, []);
+      return null;
+    }
+    render(
+      <>
+        <OpensAtOnce />
+        <DialogHost />
+      </>,
+    );
+    expect(screen.getByText('联网错误')).toBeTruthy();
+    fireEvent.press(screen.getByText('确定'));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+});
