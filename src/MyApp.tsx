@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from './platform/safe-area';
 import { AppStack } from './routes/AppNavigator';
 import { ToastHost } from './pages/util/ToastUtils';
 import { DialogHost } from './pages/util/dialog/DialogHost';

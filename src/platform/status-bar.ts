@@ -1,20 +1,11 @@
-import { Platform, StatusBar } from 'react-native';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { statusBarImpl } from './status-bar.impl';
 
-/** Status-bar look. The package serves both the phones and the web (where it does nothing). */
-export const statusBar = {
+/** Status-bar look. */
+export interface StatusBarLook {
   /** A transparent bar over the app's own drawing (its colour, on Android). */
-  makeTransparent(): void {
-    if (Platform.OS !== 'android') return;
-    try {
-      StatusBar.setTranslucent(true);
-      StatusBar.setBackgroundColor('transparent');
-    } catch {
-      // edge-to-edge builds draw under the bar already
-    }
-  },
+  makeTransparent(): void;
   /** light: light icons for a dark bar background; dark: dark icons for a light one. */
-  setStyle(style: 'light' | 'dark'): void {
-    setStatusBarStyle(style);
-  },
-};
+  setStyle(style: 'light' | 'dark'): void;
+}
+
+export const statusBar: StatusBarLook = statusBarImpl;

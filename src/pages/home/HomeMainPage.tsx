@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safe-area';
 import { useRouteContext } from '../../routes/RouteContext';
 import { ArticleList, VideoList } from '../../routes/screens';
 import { articleList, type ArticleRecord } from '../article/ArticleRecord';

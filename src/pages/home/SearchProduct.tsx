@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safe-area';
 import { keepFocusProps } from '../../platform/focus-keeper';
 import { RefreshList } from '../../platform/refresh-list';
 import { useRouteContext } from '../../routes/RouteContext';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safe-area';
 import { useRouteContext } from '../../routes/RouteContext';
 import { NestedTabScroll } from '../../platform/nested-tab-scroll';
 import { RefreshList, type RefreshListContent } from '../../platform/refresh-list';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { useScreenTimers } from '../util/useScreenTimers';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safe-area';
 import { useRouteContext } from '../../routes/RouteContext';
 import { CommonUtil } from '../util/CommonUtil';
 import { ToastUtils } from '../util/ToastUtils';

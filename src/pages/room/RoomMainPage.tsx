@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safe-area';
 import { useRouteContext } from '../../routes/RouteContext';
 import { location, type LatLng } from '../../platform/location';
 import { articleList, ArticleTypeCode, type ArticleRecord } from '../article/ArticleRecord';

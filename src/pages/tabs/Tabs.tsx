@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useFocusEffect } from '../../platform/screen-stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safe-area';
 import { appExit } from '../../platform/app-exit';
 import { ShownProvider } from '../../platform/screen-shown';
 import { useRouteContext } from '../../routes/RouteContext';

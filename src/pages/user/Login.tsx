@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safe-area';
 import { useRouteContext } from '../../routes/RouteContext';
 import { CommonUtil, failureEnvelope } from '../util/CommonUtil';
 import { ToastUtils } from '../util/ToastUtils';
