@@ -43,6 +43,21 @@ describe('the start-up advertisement asked for by the entry', () => {
     await expect(mod.takeStartAd()?.pending).resolves.toEqual({ code: -1, errorMessage: '联网错误' });
   });
 
+  it('settings that cannot be read leave the request to the frame, and the start goes on', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let mod!: Mod;
+    jest.isolateModules(() => {
+      jest.doMock('../../settings', () => ({
+        settings: () => {
+          throw new Error('no settings');
+        },
+      }));
+      mod = require('./startAdRequest');
+    });
+    expect(() => mod.askStartAdEarly()).not.toThrow();
+    expect(mod.takeStartAd()).toBeNull();
+  });
+
   it('nothing is taken when the entry sent nothing', () => {
     const { mod, sent } = fresh(async () => ({ status: 200, text: '{}' }));
     expect(mod.takeStartAd()).toBeNull();

@@ -19,15 +19,19 @@ export interface EarlyReply {
 let early: EarlyReply | null = null;
 let asked = false;
 
-/** Sends the first frame's request; once per run. */
+/** Sends the first frame's request; once per run. Whatever goes wrong here, the frame asks for itself. */
 export function askStartAdEarly(): void {
   if (asked) return;
   asked = true;
-  const entry: EarlyReply = { reply: null, pending: send(apiBase() + PATH, { type: TYPE_START_AD }) };
-  void entry.pending.then((r) => {
-    entry.reply = r;
-  });
-  early = entry;
+  try {
+    const entry: EarlyReply = { reply: null, pending: send(apiBase() + PATH, { type: TYPE_START_AD }) };
+    void entry.pending.then((r) => {
+      entry.reply = r;
+    });
+    early = entry;
+  } catch (e) {
+    console.warn(`start-up advertisement: not asked for early (${String(e)})`);
+  }
 }
 
 /** The early request for the first frame that asks; null for every other. */
