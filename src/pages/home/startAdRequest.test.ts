@@ -53,6 +53,7 @@ describe('the start-up advertisement asked for by the entry', () => {
         },
       }));
       mod = require('./startAdRequest');
+      jest.dontMock('../../settings');
     });
     expect(() => mod.askStartAdEarly()).not.toThrow();
     expect(mod.takeStartAd()).toBeNull();
