@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useRef, useState } from 'react';
+import React, { memo, startTransition, useCallback, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -113,10 +113,14 @@ export function RowWindow<T>(props: RowWindowProps<T>) {
   const shapeNow = useRef(shape);
   shapeNow.current = shape;
 
-  /** A new window is built only when the rows in it change. */
+  /**
+   * A new window is built only when the rows in it change, as a transition:
+   * the rows coming in are still a viewport or more away, so their build
+   * yields to the frames of the scroll.
+   */
   const follow = useCallback(() => {
     const [f, e] = rowRange(metrics.current, shapeNow.current);
-    if (f !== built.current.first || e !== built.current.end) redraw((n) => n + 1);
+    if (f !== built.current.first || e !== built.current.end) startTransition(() => redraw((n) => n + 1));
   }, []);
 
   const endCheck = useCallback(() => {
