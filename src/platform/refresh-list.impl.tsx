@@ -1,7 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ViewStyle, type GestureResponderEvent, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View, type FlatList, type ViewStyle, type GestureResponderEvent, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { RefreshListProps } from './refresh-list';
 import { INDICATOR_HEIGHT, Indicator, TRIGGER_DISTANCE, useRefreshActions } from './refresh-indicator';
+import { heldFlatList, loadFlatList, type FlatListView } from './flat-list-chunk';
+import { RowWindow } from './row-window';
 
 // Browsers have no RefreshControl: a drag down while the list is at its top
 // pulls the header out, a drag up at its end pulls the footer out; letting go
@@ -10,6 +12,8 @@ import { INDICATOR_HEIGHT, Indicator, TRIGGER_DISTANCE, useRefreshActions } from
 // slides by a transform so its layout (and the browser's scrolling) is left
 // alone. Scrolling to the end by any means (finger, wheel, scrollbar, keys)
 // loads the next page, also when it gets there while the last load still shows.
+// A goods grid (rows of a known length) is drawn by the light RowWindow; the
+// other lists by FlatList, which comes with the chunk of screens they are in.
 
 /** Finger travel per point the indicator moves. */
 const RESISTANCE = 2;
@@ -22,6 +26,37 @@ const END_THRESHOLD = 0.2;
 
 // Keeps a pull at the top from reaching the browser's own pull-to-reload.
 const noOverscroll = { overscrollBehavior: 'contain' } as unknown as ViewStyle;
+
+/** A chunk that could not be fetched is asked for again after this long. */
+const LIST_RETRY_MS = 3000;
+
+const indexKey = (_item: unknown, index: number) => String(index);
+
+/**
+ * FlatList for a list that needs it: at once when the chunk of screens is
+ * there (it is when a screen of it draws the list), else once it has come.
+ */
+function useFlatList(wanted: boolean): FlatListView | null {
+  const [list, setList] = useState<FlatListView | null>(() => (wanted ? heldFlatList() : null));
+  const [attempt, setAttempt] = useState(0);
+  const now = list ?? (wanted ? heldFlatList() : null);
+  useEffect(() => {
+    if (!wanted || now) return;
+    let alive = true;
+    let retry: ReturnType<typeof setTimeout> | null = null;
+    loadFlatList().then(
+      (l) => alive && setList(() => l),
+      () => {
+        if (alive) retry = setTimeout(() => setAttempt((n) => n + 1), LIST_RETRY_MS);
+      },
+    );
+    return () => {
+      alive = false;
+      if (retry) clearTimeout(retry);
+    };
+  }, [wanted, now, attempt]);
+  return now;
+}
 
 type Drag = { mode: 'none' | 'pull' | 'push'; origin: number; start: number };
 
@@ -246,10 +281,6 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
     headerMeasured((n) => n + 1);
   }, []);
   const rowLength = content.rowLength;
-  const getItemLayout = useMemo(
-    () => (rowLength ? (_data: unknown, index: number) => ({ length: rowLength, offset: headerLength.current + rowLength * index, index }) : undefined),
-    [rowLength],
-  );
   const listHeader = content.header && rowLength ? <View onLayout={onHeaderLayout}>{content.header}</View> : content.header;
 
   // a stable function keeps the shown rows from redrawing on every touch move
@@ -259,6 +290,7 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
   const headerShown = header.phase === 'idle' ? 0 : header.active() ? INDICATOR_HEIGHT : pull;
   const footerShown = footer.phase === 'idle' ? 0 : footer.active() ? INDICATOR_HEIGHT : push;
   const columns = content.numColumns && content.numColumns > 1 ? content.numColumns : undefined;
+  const List = useFlatList(!rowLength);
 
   return (
     <View
@@ -274,30 +306,57 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
         <Indicator kind="header" phase={header.phase} at={header.at} />
       </View>
       <View style={[styles.slide, { transform: [{ translateY: headerShown - footerShown }] }]}>
-        <FlatList
-          ref={listRef ?? ownRef}
-          style={noOverscroll}
-          data={data}
-          extraData={extraData}
-          renderItem={renderItem}
-          keyExtractor={content.keyExtractor ?? ((_item, index) => String(index))}
-          ListHeaderComponent={listHeader}
-          getItemLayout={getItemLayout as never}
-          ListEmptyComponent={content.empty}
-          numColumns={columns}
-          columnWrapperStyle={columns ? content.columnWrapperStyle : undefined}
-          windowSize={content.windowSize}
-          initialNumToRender={content.initialNumToRender}
-          maxToRenderPerBatch={content.maxToRenderPerBatch}
-          // an empty list gives its placeholder the whole height
-          contentContainerStyle={[data.length === 0 && styles.grow, content.contentContainerStyle]}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onLayout={onLayout}
-          onContentSizeChange={onContentSizeChange}
-          onEndReached={onLoad ? onEndReached : undefined}
-          onEndReachedThreshold={END_THRESHOLD}
-        />
+        {rowLength ? (
+          <RowWindow
+            style={noOverscroll}
+            data={data}
+            extraData={content.extraData}
+            renderItem={draw}
+            keyExtractor={content.keyExtractor ?? indexKey}
+            header={listHeader}
+            headerLength={headerLength.current}
+            rowLength={rowLength}
+            numColumns={columns ?? 1}
+            columnWrapperStyle={content.columnWrapperStyle}
+            windowSize={content.windowSize}
+            initialNumToRender={content.initialNumToRender}
+            empty={content.empty}
+            contentContainerStyle={[data.length === 0 && styles.grow, content.contentContainerStyle]}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onLayout={onLayout}
+            onContentSizeChange={onContentSizeChange}
+            onEndReached={onLoad ? onEndReached : undefined}
+            onEndReachedThreshold={END_THRESHOLD}
+          />
+        ) : List ? (
+          <List
+            ref={listRef ?? ownRef}
+            style={noOverscroll}
+            data={data}
+            extraData={extraData}
+            renderItem={renderItem}
+            keyExtractor={content.keyExtractor ?? indexKey}
+            ListHeaderComponent={listHeader}
+            ListEmptyComponent={content.empty}
+            numColumns={columns}
+            columnWrapperStyle={columns ? content.columnWrapperStyle : undefined}
+            windowSize={content.windowSize}
+            initialNumToRender={content.initialNumToRender}
+            maxToRenderPerBatch={content.maxToRenderPerBatch}
+            // an empty list gives its placeholder the whole height
+            contentContainerStyle={[data.length === 0 && styles.grow, content.contentContainerStyle]}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onLayout={onLayout}
+            onContentSizeChange={onContentSizeChange}
+            onEndReached={onLoad ? onEndReached : undefined}
+            onEndReachedThreshold={END_THRESHOLD}
+          />
+        ) : (
+          // the list's module is on its way: the frame keeps its place
+          <View style={styles.grow} />
+        )}
       </View>
       <View style={[styles.footer, { height: Math.max(footerShown, 0) }]} pointerEvents="none">
         <Indicator kind="footer" phase={footer.phase} at={footer.at} />

@@ -3,6 +3,13 @@ import { FlatList, RefreshControl, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshList, type RefreshListContent } from './refresh-list';
 import { RefreshListImpl as PhoneList } from './refresh-list.impl.native';
+import { heldScreenChunk, holdScreenChunk } from '../routes/screen-chunk-held';
+
+// Jest can't fetch a chunk: the loader hands over the module when the test lets it
+let mockChunkCame: (() => void) | null = null;
+jest.mock('../routes/screen-chunk-loader', () => ({
+  loadScreenChunk: () => new Promise((resolve) => (mockChunkCame = () => resolve(jest.requireActual('../routes/screen-chunk')))),
+}));
 
 const content: RefreshListContent<number> = {
   renderItem: (n) => <Text>{`row ${n}`}</Text>,
@@ -137,6 +144,28 @@ describe('pull-to-refresh list (touch)', () => {
     touch('touchEnd', 300);
     screen.rerender(<RefreshList data={[1, 2]} content={content} onRefresh={onRefresh} refreshOnStart />);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a browser list whose FlatList comes with the chunk of screens', () => {
+  it('keeps its frame until the chunk has come, then draws its entries', async () => {
+    const chunk = heldScreenChunk();
+    holdScreenChunk(null as never);
+    try {
+      const onRefresh = jest.fn();
+      render(<RefreshList data={[1, 2]} content={content} onRefresh={onRefresh} refreshOnStart />);
+      expect(screen.queryByText('row 1')).toBeNull();
+      expect(screen.getByTestId('list')).toBeTruthy();
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        mockChunkCame?.();
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      });
+      expect(screen.getByText('row 1')).toBeTruthy();
+      expect(screen.UNSAFE_getByType(FlatList)).toBeTruthy();
+    } finally {
+      if (chunk) holdScreenChunk(chunk);
+    }
   });
 });
 

@@ -43,7 +43,7 @@ export interface RefreshListProps<T> {
   onLoad?: () => void;
   /** Refresh once when first shown. */
   refreshOnStart?: boolean;
-  /** The screen's own handle on the list (scrolling). */
+  /** The screen's own handle on the list (scrolling); in a browser only a list without `rowLength` has one. */
   listRef?: React.RefObject<FlatList<T> | null>;
 }
 

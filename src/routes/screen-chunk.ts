@@ -1,6 +1,7 @@
 // Every screen a browser loads when first opened, in one chunk that the first
 // opened screen fetches. The chunk only defines the screens' modules: each one
 // runs when its getter is first called, at its screen's first build.
+// FlatList comes here too: only lists inside these screens draw with it.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 export const UploadScreen = (): typeof import('../pages/util/upload/UploadScreen').UploadScreen => require('../pages/util/upload/UploadScreen').UploadScreen;
@@ -43,3 +44,5 @@ export const PersonalCenterPage = (): typeof import('../pages/home/PersonalCente
 
 export const ArticleList = (): typeof import('../pages/article/ArticleList').ArticleList => require('../pages/article/ArticleList').ArticleList;
 export const VideoList = (): typeof import('../pages/article/VideoList').VideoList => require('../pages/article/VideoList').VideoList;
+
+export const FlatListView = (): typeof import('../platform/flat-list-view').FlatListView => require('../platform/flat-list-view').FlatListView;

@@ -4,25 +4,17 @@
 // module is shared between chunks. (Phones: screens.native.tsx.)
 import type React from 'react';
 import { lazyScreen } from './lazyScreen';
+import { screenChunk } from './screen-chunk-held';
 import { loadScreenChunk } from './screen-chunk-loader';
 
 type Chunk = typeof import('./screen-chunk');
 
-let chunk: Promise<Chunk> | null = null;
-
 /** The chunk, fetched once; a failed fetch is tried again on the next need. */
-function screenChunk(): Promise<Chunk> {
-  if (!chunk)
-    chunk = loadScreenChunk().catch((e: unknown) => {
-      chunk = null;
-      throw e;
-    });
-  return chunk;
-}
+const screenChunkOnce = (): Promise<Chunk> => screenChunk(loadScreenChunk);
 
 /** The chunk's screen of that name, loaded at its first build. */
 function fromChunk<K extends keyof Chunk>(name: K): ReturnType<Chunk[K]> {
-  const load = () => screenChunk().then((m) => m[name]() as unknown as React.ComponentType<object>);
+  const load = () => screenChunkOnce().then((m) => m[name]() as unknown as React.ComponentType<object>);
   return lazyScreen(load) as ReturnType<Chunk[K]>;
 }
 
