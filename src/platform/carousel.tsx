@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { panHandlers } from './pan-gesture';
 import { useShown } from './screen-shown';
 import { useNativeStrip, type StripMover } from './carousel-strip';
 import { dotFrames, loopDelay, placeFrames, turnPhase, type TurnPlan } from './carousel-turns';
@@ -282,13 +283,13 @@ export function Carousel({
 
   const pan = useMemo(
     () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => {
+      panHandlers({
+        shouldTake: (g) => {
           const main = vertical ? g.dy : g.dx;
           const cross = vertical ? g.dx : g.dy;
           return live.current.count > 1 && !busy.current && !loop.phase()?.sliding && Math.abs(main) > 8 && Math.abs(main) > Math.abs(cross);
         },
-        onPanResponderGrant: () => {
+        taken: () => {
           // the loop stops where it rests; the finger moves the strip from there
           const page = loop.halt();
           if (page !== null) rest(page);
@@ -296,13 +297,13 @@ export function Carousel({
           // dragging back from the first page starts from its copy at the end
           if (at.current === 0) rest(live.current.count);
         },
-        onPanResponderMove: (_e, g) => {
+        moved: (g) => {
           const d = vertical ? g.dy : g.dx;
           let base = at.current;
           if (base === live.current.count && d < 0) base = 0;
           mover.set(-base * live.current.size + d);
         },
-        onPanResponderRelease: (_e, g) => {
+        released: (g) => {
           dragging.current = false;
           const { count: n, size: s } = live.current;
           const d = vertical ? g.dy : g.dx;
@@ -312,7 +313,7 @@ export function Carousel({
           slideTo(target, live.current.duration);
           if (!LOOP) schedule();
         },
-        onPanResponderTerminate: () => {
+        lost: () => {
           dragging.current = false;
           slideTo(at.current, live.current.duration);
         },
@@ -376,7 +377,7 @@ export function Carousel({
       testID={testID}
       accessibilityValue={{ min: 0, max: count - 1, now: shown }}
       style={[{ width, height, overflow: 'hidden' }, Platform.OS === 'web' && (vertical ? webPanX : webPanY), style]}
-      {...pan.panHandlers}
+      {...pan}
     >
       {WEB ? (
         <View ref={web.ref} testID={testID ? `${testID}-strip` : undefined} style={[strip, ownLayer]}>
