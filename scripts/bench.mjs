@@ -30,11 +30,12 @@ const QUICK = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1
 const RUNS = Number(process.env.BENCH_RUNS ?? (QUICK ? 3 : 7));
 const IDLE_S = Number(process.env.BENCH_IDLE_S ?? (QUICK ? 10 : 60));
 const GRID = 2000;
-// pages of 100 up to 1,980 goods, then the measured appends: five pages of
-// the app's own size (4) onto the nearly full list
+// pages of 100 up to 1,964 goods, then the measured appends: nine pages of
+// the app's own size (4) onto the nearly full list (nine, since one append is
+// a small figure that a single busy moment of the machine moves)
 const GRID_PAGE = 100;
 const LAST_PAGE = 4;
-const APPENDS = 5;
+const APPENDS = 9;
 const BULK = GRID - APPENDS * LAST_PAGE;
 const BULK_PAGES = Math.ceil(BULK / GRID_PAGE);
 const pageRange = (n) => {
