@@ -54,7 +54,7 @@ export function encodeQuery(params: Params | null | undefined): string {
 }
 
 /** The path of a URL, for console lines: never its query (tokens, passwords). */
-export function pathOf(url: string): string {
+function pathOf(url: string): string {
   const cut = url.search(/[?#]/);
   const bare = cut < 0 ? url : url.slice(0, cut);
   return bare.replace(/^[a-z]+:\/\/[^/]*/i, '');
