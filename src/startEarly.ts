@@ -1,5 +1,5 @@
 import { askStartAdEarly } from './pages/home/startAdRequest';
 
-// Imported first by the entry: what runs here runs before the rest of the
-// app's code has loaded.
+// Imported first by the entry: in a browser what runs here runs before the
+// rest of the app's code has been evaluated. (Phones: startEarly.native.ts.)
 askStartAdEarly();
