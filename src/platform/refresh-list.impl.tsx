@@ -291,6 +291,22 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
   const footerShown = footer.phase === 'idle' ? 0 : footer.active() ? INDICATOR_HEIGHT : push;
   const columns = content.numColumns && content.numColumns > 1 ? content.numColumns : undefined;
   const List = useFlatList(!rowLength);
+  // what the goods grid's window and FlatList take alike
+  const shared = {
+    style: noOverscroll,
+    data,
+    keyExtractor: content.keyExtractor ?? indexKey,
+    windowSize: content.windowSize,
+    initialNumToRender: content.initialNumToRender,
+    // an empty list gives its placeholder the whole height
+    contentContainerStyle: [data.length === 0 && styles.grow, content.contentContainerStyle],
+    onScroll,
+    scrollEventThrottle: 16,
+    onLayout,
+    onContentSizeChange,
+    onEndReached: onLoad ? onEndReached : undefined,
+    onEndReachedThreshold: END_THRESHOLD,
+  };
 
   return (
     <View
@@ -308,50 +324,27 @@ export function RefreshListImpl<T>({ data, content, revision, onRefresh, onLoad,
       <View style={[styles.slide, { transform: [{ translateY: headerShown - footerShown }] }]}>
         {rowLength ? (
           <RowWindow
-            style={noOverscroll}
-            data={data}
+            {...shared}
             extraData={content.extraData}
             renderItem={draw}
-            keyExtractor={content.keyExtractor ?? indexKey}
             header={listHeader}
             headerLength={headerLength.current}
             rowLength={rowLength}
             numColumns={columns ?? 1}
             columnWrapperStyle={content.columnWrapperStyle}
-            windowSize={content.windowSize}
-            initialNumToRender={content.initialNumToRender}
             empty={content.empty}
-            contentContainerStyle={[data.length === 0 && styles.grow, content.contentContainerStyle]}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            onLayout={onLayout}
-            onContentSizeChange={onContentSizeChange}
-            onEndReached={onLoad ? onEndReached : undefined}
-            onEndReachedThreshold={END_THRESHOLD}
           />
         ) : List ? (
           <List
+            {...shared}
             ref={listRef ?? ownRef}
-            style={noOverscroll}
-            data={data}
             extraData={extraData}
             renderItem={renderItem}
-            keyExtractor={content.keyExtractor ?? indexKey}
             ListHeaderComponent={listHeader}
             ListEmptyComponent={content.empty}
             numColumns={columns}
             columnWrapperStyle={columns ? content.columnWrapperStyle : undefined}
-            windowSize={content.windowSize}
-            initialNumToRender={content.initialNumToRender}
             maxToRenderPerBatch={content.maxToRenderPerBatch}
-            // an empty list gives its placeholder the whole height
-            contentContainerStyle={[data.length === 0 && styles.grow, content.contentContainerStyle]}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            onLayout={onLayout}
-            onContentSizeChange={onContentSizeChange}
-            onEndReached={onLoad ? onEndReached : undefined}
-            onEndReachedThreshold={END_THRESHOLD}
           />
         ) : (
           // the list's module is on its way: the frame keeps its place

@@ -5,7 +5,11 @@ type Chunk = typeof import('./screen-chunk');
 let held: Chunk | null = null;
 let pending: Promise<Chunk> | null = null;
 
-/** The chunk, fetched once through `load`; a failed fetch is tried again on the next need. */
+/**
+ * The chunk, fetched once through `load`; a failed fetch is tried again on the
+ * next need. The loader comes from the caller: Jest holds this module from its
+ * setup on, before a test plays the loader.
+ */
 export function screenChunk(load: () => Promise<Chunk>): Promise<Chunk> {
   if (!pending)
     pending = load().then(
